@@ -1,0 +1,46 @@
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+
+export type Role = 'anon' | 'authenticated' | 'service_role';
+
+/** The JWT claims of one request, as the hosted gateway hands them to Postgres. */
+export interface Claims {
+  role: Role;
+  sub?: string;
+  email?: string;
+  [claim: string]: unknown;
+}
+
+export type Tx = Transaction;
+
+export interface Database {
+  readonly pg: PGlite;
+  /** One transaction with the caller's role and claims set the way the hosted REST gateway sets them. */
+  asRole<T>(claims: Claims, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** One transaction as the database owner: migrations, auth bookkeeping, the kitchen's tools. */
+  asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
+export async function openDatabase(options: { dataDir?: string } = {}): Promise<Database> {
+  const pg = options.dataDir ? await PGlite.create({ dataDir: options.dataDir }) : await PGlite.create();
+  return {
+    pg,
+    asRole(claims, fn) {
+      return pg.transaction(async (tx) => {
+        await tx.query(
+          `select set_config('request.jwt.claims', $1, true),
+                  set_config('request.jwt.claim.sub', $2, true),
+                  set_config('request.jwt.claim.role', $3, true),
+                  set_config('role', $3, true)`,
+          [JSON.stringify(claims), claims.sub ?? '', claims.role],
+        );
+        return fn(tx);
+      });
+    },
+    asOwner(fn) {
+      return pg.transaction(fn);
+    },
+    close: () => pg.close(),
+  };
+}

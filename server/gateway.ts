@@ -1,0 +1,53 @@
+import type { IncomingMessage } from 'node:http';
+import { jwtVerify } from 'jose';
+import type { Claims } from './db.ts';
+import type { Keys } from './keys.ts';
+
+export class GatewayError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Claims carried by a session JWT, or an error the way the hosted gateway words it. */
+export async function claimsFromJwt(token: string, keys: Keys): Promise<Claims> {
+  try {
+    const { payload } = await jwtVerify(token, new TextEncoder().encode(keys.jwtSecret), {
+      algorithms: ['HS256'],
+    });
+    const role = payload.role === 'authenticated' || payload.role === 'service_role' ? payload.role : 'anon';
+    return { ...payload, role } as Claims;
+  } catch (error) {
+    const expired = (error as { code?: string }).code === 'ERR_JWT_EXPIRED';
+    throw new GatewayError(401, expired ? 'JWT expired' : 'JWT could not be decoded', 'PGRST301');
+  }
+}
+
+/** Resolves a key or bearer token to claims: the publishable key is anon, the secret key service_role. */
+export async function claimsForToken(token: string, keys: Keys): Promise<Claims> {
+  if (token === keys.publishable) return { role: 'anon' };
+  if (token === keys.secret) return { role: 'service_role' };
+  return claimsFromJwt(token, keys);
+}
+
+/**
+ * The caller of one HTTP request. The apikey header (or query parameter, as browsers' sockets send it)
+ * must be one of the project's keys; the bearer token then decides the role.
+ */
+export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Promise<Claims> {
+  const apikey = header(req, 'apikey') || url.searchParams.get('apikey') || '';
+  if (apikey !== keys.publishable && apikey !== keys.secret) {
+    throw new GatewayError(401, 'Invalid API key', 'invalid_api_key');
+  }
+  const bearer = header(req, 'authorization').replace(/^Bearer\s+/i, '');
+  return claimsForToken(bearer || apikey, keys);
+}

@@ -1,0 +1,49 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A service mounted under a path prefix; answers false when the path is not one of its own. */
+export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+
+const allowedHeaders =
+  'apikey, authorization, x-client-info, content-type, accept-profile, content-profile, prefer, accept, ' +
+  'x-supabase-api-version, x-upsert, x-retry-count, cache-control, range, range-unit';
+
+/** CORS as the hosted service answers it, so the app on another local origin can call us. */
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, HEAD, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? allowedHeaders,
+  );
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'Content-Range, X-Total-Count, Link, X-Supabase-Api-Version',
+  );
+  res.setHeader('Access-Control-Max-Age', '86400');
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export class BodyTooLarge extends Error {}
+
+/** Reads a request body up to a limit; past it the request is refused rather than buffered. */
+export async function readBody(req: IncomingMessage, limit = 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLarge('Payload too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}

@@ -1,0 +1,92 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAuthHandler } from './auth/index.ts';
+import type { ServerContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { applyCors, type Handler, sendJson } from './http.ts';
+import { loadKeys } from './keys.ts';
+import { Mailbox } from './mailbox.ts';
+import { migrate } from './migrate.ts';
+import { attachRealtime } from './realtime/index.ts';
+import { createRestHandler } from './rest/index.ts';
+import { type ServerSettings, settingsFrom } from './settings.ts';
+import { createStorageHandler } from './storage/index.ts';
+
+export interface StartOptions extends Partial<ServerSettings> {
+  /** Extra services mounted before the built-in ones (the kitchen console, the map stand-ins). */
+  handlers?: (ctx: ServerContext) => Handler[];
+}
+
+export interface RunningServer {
+  url: string;
+  publishableKey: string;
+  secretKey: string;
+  ctx: ServerContext;
+  stop(): Promise<void>;
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** Starts the local backend. Without dataDir the database is in memory; port 0 takes any free port. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = settingsFrom(process.env, { quiet: true, ...options });
+  const db = await openDatabase({ dataDir: settings.dataDir });
+  await migrate(db, { seed: true });
+  const keys = loadKeys(settings.dataDir, {
+    publishable: process.env.KERABO_PUBLISHABLE_KEY,
+    secret: process.env.KERABO_SECRET_KEY,
+    jwtSecret: process.env.KERABO_JWT_SECRET,
+  });
+  const ctx: ServerContext = { db, keys, settings, mailbox: new Mailbox(settings.quiet), url: '' };
+
+  const handlers: Handler[] = [
+    ...(options.handlers?.(ctx) ?? []),
+    createRestHandler(ctx),
+    createAuthHandler(ctx),
+    createStorageHandler(ctx),
+  ];
+
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', ctx.url);
+    try {
+      if (url.pathname === '/dev/mailbox' && req.method === 'GET') {
+        if (!isLoopback(req)) return sendJson(res, 404, { message: 'Not found' });
+        return sendJson(res, 200, ctx.mailbox.letters);
+      }
+      for (const handle of handlers) {
+        if (await handle(req, res, url)) return;
+      }
+      sendJson(res, 404, { message: 'Not found' });
+    } catch (error) {
+      if (!res.headersSent) sendJson(res, 500, { message: (error as Error).message });
+      else res.end();
+    }
+  });
+  const realtime = attachRealtime(server, ctx);
+
+  await new Promise<void>((resolve) => server.listen(settings.port, settings.host, resolve));
+  const { port } = server.address() as AddressInfo;
+  ctx.url = `http://${settings.host}:${port}`;
+
+  return {
+    url: ctx.url,
+    publishableKey: keys.publishable,
+    secretKey: keys.secret,
+    ctx,
+    async stop() {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import type { ServerContext } from '../context.ts';
+import type { Handler } from '../http.ts';
+
+export function createRestHandler(_ctx: ServerContext): Handler {
+  return async () => false;
+}
