@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -33,7 +34,8 @@ function isLoopback(req: IncomingMessage): boolean {
 /** Starts the local backend. Without dataDir the database is in memory; port 0 takes any free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = settingsFrom(process.env, { quiet: true, ...options });
-  const db = await openDatabase({ dataDir: settings.dataDir });
+  // The database, the keys and stored files sit side by side in the data folder.
+  const db = await openDatabase({ dataDir: settings.dataDir && join(settings.dataDir, 'db') });
   await migrate(db, { seed: true });
   const keys = loadKeys(settings.dataDir, {
     publishable: process.env.KERABO_PUBLISHABLE_KEY,

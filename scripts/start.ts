@@ -1,0 +1,34 @@
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+import { startServer } from '../server/index.ts';
+
+const dataDir = resolve(process.env.KERABO_DATA_DIR ?? '.data');
+const backendPort = Number(process.env.KERABO_BACKEND_PORT ?? 54321);
+const appPort = Number(process.env.KERABO_APP_PORT ?? 5173);
+
+const backend = await startServer({ dataDir, port: backendPort, quiet: false });
+process.env.VITE_BACKEND_URL ??= backend.url;
+process.env.VITE_PUBLISHABLE_KEY ??= backend.publishableKey;
+
+const app = await createServer({ server: { port: appPort, host: '127.0.0.1', strictPort: true } });
+await app.listen();
+
+console.log(`
+  Kerabo is running.
+  App:            ${app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}
+  Backend:        ${backend.url}  (data in ${dataDir})
+  Sign-in codes:  printed here as [mailbox] lines, and at ${backend.url}/dev/mailbox
+  The app's backend settings come from this server: VITE_BACKEND_URL=${process.env.VITE_BACKEND_URL}
+  and the publishable key kept in ${dataDir}/keys.json. Press Ctrl-C to stop.
+`);
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  await backend.stop();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
