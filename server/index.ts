@@ -11,6 +11,8 @@ import { migrate } from './migrate.ts';
 import { attachRealtime } from './realtime/index.ts';
 import { createRestHandler } from './rest/index.ts';
 import { type ServerSettings, settingsFrom } from './settings.ts';
+import { handleGeocoder } from './standins/geocoder.ts';
+import { handleTiles } from './standins/tiles.ts';
 import { createStorageHandler } from './storage/index.ts';
 
 export interface StartOptions extends Partial<ServerSettings> {
@@ -49,6 +51,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     createRestHandler(ctx),
     createAuthHandler(ctx),
     createStorageHandler(ctx),
+    handleGeocoder,
+    handleTiles,
   ];
 
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
