@@ -1,0 +1,122 @@
+import { Geolocation, type Position } from '@capacitor/geolocation';
+import { isNative } from './identity';
+
+/** Whether the app may read the position; `prompt` means the guest has not been asked yet. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
+/** One position fix: degrees and the radius of its uncertainty in metres. */
+export interface Fix {
+  lat: number;
+  lng: number;
+  accuracy: number;
+}
+
+export interface FixOptions {
+  highAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+}
+
+/** Receives each watched fix, or the error that stopped one. */
+export type FixHandler = (fix: Fix | null, error?: Error) => void;
+
+export interface PositionWatch {
+  stop(): void;
+}
+
+function fromPermission(state: string): LocationPermission {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
+
+function fromNative(position: Position): Fix {
+  return {
+    lat: position.coords.latitude,
+    lng: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+  };
+}
+
+function fromWeb(position: GeolocationPosition): Fix {
+  return {
+    lat: position.coords.latitude,
+    lng: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+  };
+}
+
+// Browsers word their errors freely; callers tell the reasons apart by the words "denied" and "time".
+function webError(error: GeolocationPositionError): Error {
+  if (error.code === error.PERMISSION_DENIED) return new Error('Location permission denied');
+  if (error.code === error.TIMEOUT) return new Error('Location request timed out');
+  return new Error(error.message || 'Location unavailable');
+}
+
+function webOptions(options: FixOptions): PositionOptions {
+  return {
+    enableHighAccuracy: options.highAccuracy,
+    timeout: options.timeout,
+    maximumAge: options.maximumAge,
+  };
+}
+
+function webGeolocation(): typeof navigator.geolocation {
+  if (!navigator.geolocation) throw new Error('Location unavailable');
+  return navigator.geolocation;
+}
+
+/** The current permission to read the position. */
+export async function locationPermission(): Promise<LocationPermission> {
+  if (isNative()) return fromPermission((await Geolocation.checkPermissions()).location);
+  const status = await navigator.permissions.query({ name: 'geolocation' });
+  return fromPermission(status.state);
+}
+
+/** Asks for the permission. A browser has no separate request: its prompt comes with the first reading. */
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  if (isNative()) return fromPermission((await Geolocation.requestPermissions()).location);
+  return locationPermission();
+}
+
+/** Starts delivering fixes as the phone finds them. */
+export async function watchPosition(options: FixOptions, handler: FixHandler): Promise<PositionWatch> {
+  if (isNative()) {
+    const id = await Geolocation.watchPosition(
+      { enableHighAccuracy: options.highAccuracy, timeout: options.timeout, maximumAge: options.maximumAge },
+      (position, error) => {
+        if (position) handler(fromNative(position));
+        else if (error)
+          handler(null, error instanceof Error ? error : new Error(String(error?.message ?? error)));
+      },
+    );
+    return { stop: () => void Geolocation.clearWatch({ id }).catch(() => undefined) };
+  }
+  const geolocation = webGeolocation();
+  const id = geolocation.watchPosition(
+    (position) => handler(fromWeb(position)),
+    (error) => handler(null, webError(error)),
+    webOptions(options),
+  );
+  return { stop: () => geolocation.clearWatch(id) };
+}
+
+/** One fix now. */
+export async function currentPosition(options: FixOptions): Promise<Fix> {
+  if (isNative()) {
+    return fromNative(
+      await Geolocation.getCurrentPosition({
+        enableHighAccuracy: options.highAccuracy,
+        timeout: options.timeout,
+        maximumAge: options.maximumAge,
+      }),
+    );
+  }
+  const geolocation = webGeolocation();
+  return new Promise((resolve, reject) => {
+    geolocation.getCurrentPosition(
+      (position) => resolve(fromWeb(position)),
+      (error) => reject(webError(error)),
+      webOptions(options),
+    );
+  });
+}

@@ -1,0 +1,37 @@
+export { appScheme } from './appScheme';
+export { closeInApp, openInApp } from './browser';
+export { deviceIdentifier } from './deviceId';
+export { openExternal } from './external';
+export {
+  currentPosition,
+  type Fix,
+  type FixHandler,
+  type FixOptions,
+  type LocationPermission,
+  locationPermission,
+  type PositionWatch,
+  requestLocationPermission,
+  watchPosition,
+} from './geolocation';
+export { isNative, type PlatformName, platformName } from './identity';
+export { hideKeyboard, onKeyboard, type SoftKeyboardEvent } from './keyboard';
+export { exitApp, onBackButton, onResume, onUrlOpen } from './lifecycle';
+export type { Unsubscribe } from './listeners';
+export { perRun } from './perRun';
+export { authStorage, authStorageKey, persistent, restorePersistent } from './persistent';
+export {
+  checkPushPermission,
+  createPushChannel,
+  onPushError,
+  onPushReceived,
+  onPushTapped,
+  onPushToken,
+  type PushChannel,
+  type PushMessage,
+  type PushPermission,
+  pushAvailable,
+  registerPush,
+  requestPushPermission,
+} from './push';
+export { type ShareContent, type ShareOutcome, share } from './share';
+export type { TextStore } from './textStore';

@@ -1,0 +1,49 @@
+import { Preferences } from '@capacitor/preferences';
+import { isNative } from './identity';
+import { type TextStore, webTextStore } from './textStore';
+
+const local = webTextStore(() => window.localStorage);
+
+// Android may drop a WebView's localStorage (storage cleared under pressure, WebView data reset), so
+// on the phone every write is mirrored into the app's own preferences file and restored at start.
+function mirror(write: () => Promise<void>): void {
+  if (isNative()) write().catch(() => undefined);
+}
+
+/** Texts kept on the device across runs. Reads are synchronous: the store reads its state before drawing. */
+export const persistent: TextStore = {
+  get: (key) => local.get(key),
+  set(key, value) {
+    local.set(key, value);
+    mirror(() => Preferences.set({ key, value }));
+  },
+  remove(key) {
+    local.remove(key);
+    mirror(() => Preferences.remove({ key }));
+  },
+};
+
+/** Copies back from the preferences file every key that localStorage has lost. Await before the first drawing. */
+export async function restorePersistent(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      if (local.get(key) !== null) continue;
+      const { value } = await Preferences.get({ key });
+      if (value !== null) local.set(key, value);
+    }
+  } catch {
+    // Without the preferences file the app starts from whatever localStorage still holds.
+  }
+}
+
+/** Where the backend client keeps the sign-in session. */
+export const authStorageKey = 'kerabo.auth';
+
+/** The backend client's asynchronous storage interface, over the same persistent texts. */
+export const authStorage = {
+  getItem: async (key: string): Promise<string | null> => persistent.get(key),
+  setItem: async (key: string, value: string): Promise<void> => persistent.set(key, value),
+  removeItem: async (key: string): Promise<void> => persistent.remove(key),
+};

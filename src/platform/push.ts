@@ -1,0 +1,93 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+import { platformName } from './identity';
+import { nothingToStop, type Unsubscribe, whenAdded } from './listeners';
+
+export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** An Android notification channel. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance?: 0 | 1 | 2 | 3 | 4 | 5;
+  visibility?: -1 | 0 | 1;
+  sound?: string;
+  vibration?: boolean;
+  lights?: boolean;
+  lightColor?: string;
+}
+
+/** A push message as the app reads it. A missing title stays missing: an empty one is a real title. */
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  url?: string;
+}
+
+function urlOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const url = (data as { url?: unknown }).url;
+  return typeof url === 'string' ? url : undefined;
+}
+
+/** Reads a message from what the push service delivered. */
+export function pushMessageOf(raw: { title?: unknown; body?: unknown; data?: unknown }): PushMessage {
+  const message: PushMessage = {};
+  if (typeof raw.title === 'string') message.title = raw.title;
+  if (typeof raw.body === 'string') message.body = raw.body;
+  const url = urlOf(raw.data);
+  if (url !== undefined) message.url = url;
+  return message;
+}
+
+/** Push runs only in the Android app. */
+export function pushAvailable(): boolean {
+  return platformName() === 'android';
+}
+
+export async function checkPushPermission(): Promise<PushPermission> {
+  if (!pushAvailable()) return 'denied';
+  return (await PushNotifications.checkPermissions()).receive;
+}
+
+export async function requestPushPermission(): Promise<PushPermission> {
+  if (!pushAvailable()) return 'denied';
+  return (await PushNotifications.requestPermissions()).receive;
+}
+
+export async function createPushChannel(channel: PushChannel): Promise<void> {
+  if (pushAvailable()) await PushNotifications.createChannel(channel);
+}
+
+/** Registers with the push service; the token arrives through onPushToken. */
+export async function registerPush(): Promise<void> {
+  if (pushAvailable()) await PushNotifications.register();
+}
+
+export function onPushToken(handler: (token: string) => void): Unsubscribe {
+  if (!pushAvailable()) return nothingToStop;
+  return whenAdded(PushNotifications.addListener('registration', (token) => handler(token.value)));
+}
+
+export function onPushError(handler: (error: string) => void): Unsubscribe {
+  if (!pushAvailable()) return nothingToStop;
+  return whenAdded(PushNotifications.addListener('registrationError', (event) => handler(event.error)));
+}
+
+/** A message that arrived while the app was in front. */
+export function onPushReceived(handler: (message: PushMessage) => void): Unsubscribe {
+  if (!pushAvailable()) return nothingToStop;
+  return whenAdded(
+    PushNotifications.addListener('pushNotificationReceived', (raw) => handler(pushMessageOf(raw))),
+  );
+}
+
+/** A notification the guest tapped. */
+export function onPushTapped(handler: (message: PushMessage) => void): Unsubscribe {
+  if (!pushAvailable()) return nothingToStop;
+  return whenAdded(
+    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+      handler(pushMessageOf(action.notification)),
+    ),
+  );
+}
