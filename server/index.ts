@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { applyCors, type Handler, sendJson } from './http.ts';
+import { applyCors, type Handler, readBody, sendJson } from './http.ts';
 import { loadKeys } from './keys.ts';
 import { Mailbox } from './mailbox.ts';
 import { migrate } from './migrate.ts';
@@ -31,6 +31,27 @@ export interface RunningServer {
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/**
+ * The local mailbox, for tests and demos on this machine only: GET lists what was delivered, and the kitchen's
+ * tools POST (with the secret key) the push messages they would have sent.
+ */
+async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: ServerContext): Promise<void> {
+  if (!isLoopback(req)) return sendJson(res, 404, { message: 'Not found' });
+  if (req.method === 'GET') return sendJson(res, 200, ctx.mailbox.letters);
+  if (req.method !== 'POST' || req.headers.apikey !== ctx.keys.secret) {
+    return sendJson(res, 401, { message: 'Invalid API key' });
+  }
+  const letter = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;
+  ctx.mailbox.deliver({
+    to: String(letter.to ?? ''),
+    code: String(letter.code ?? ''),
+    subject: String(letter.subject ?? ''),
+    kind: letter.kind === 'push' ? 'push' : 'code',
+    at: new Date().toISOString(),
+  });
+  sendJson(res, 201, {});
 }
 
 /** Starts the local backend. Without dataDir the database is in memory; port 0 takes any free port. */
@@ -64,10 +85,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     const url = new URL(req.url ?? '/', ctx.url);
     try {
-      if (url.pathname === '/dev/mailbox' && req.method === 'GET') {
-        if (!isLoopback(req)) return sendJson(res, 404, { message: 'Not found' });
-        return sendJson(res, 200, ctx.mailbox.letters);
-      }
+      if (url.pathname === '/dev/mailbox') return await mailboxRoute(req, res, ctx);
       for (const handle of handlers) {
         if (await handle(req, res, url)) return;
       }
