@@ -6,6 +6,7 @@ import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { applyCors, type Handler, readBody, sendJson } from './http.ts';
 import { loadKeys } from './keys.ts';
+import { createConsoleHandler } from './kitchen/console.ts';
 import { Mailbox } from './mailbox.ts';
 import { migrate } from './migrate.ts';
 import { attachRealtime } from './realtime/index.ts';
@@ -72,6 +73,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     createRestHandler(ctx),
     createAuthHandler(ctx),
     createStorageHandler(ctx),
+    createConsoleHandler(ctx),
     handleGeocoder,
     handleTiles,
   ];
