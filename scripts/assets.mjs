@@ -1,0 +1,83 @@
+// Regenerates the files packaged with the app from the drawings in scripts/assets/: the dish pictures and
+// the welcome artwork (SVG rendered to JPEG by Chromium), the brand marks and the blank dish picture
+// (copied as they are) and the order tone (synthesised). The results are committed, so the app never needs
+// this script; run it after changing a drawing. `npm run assets -- momo sekuwa` renders only those pictures.
+import { accessSync, constants, copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { pictures } from './assets/pictures.mjs';
+import { orderTone } from './assets/tone.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'scripts', 'assets');
+const publicDir = join(root, 'public');
+
+const copies = [
+  ['brand/mark.svg', 'brand/mark.svg'],
+  ['brand/wordmark.svg', 'brand/wordmark.svg'],
+  ['brand/dish-blank.svg', 'dish-blank.svg'],
+];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium is needed to render the pictures: install it or set CHROMIUM_PATH.');
+}
+
+const kb = (path) => `${Math.round(statSync(path).size / 1024)} KB`;
+
+function write(relative, data) {
+  const path = join(publicDir, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`${relative}  ${kb(path)}`);
+}
+
+async function renderPictures(only) {
+  const chosen = only.length ? pictures.filter((p) => only.some((name) => p.out.includes(name))) : pictures;
+  if (chosen.length === 0) return;
+  const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
+  // Chromium refuses to start its sandbox as root (containers, CI); anyone else keeps it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    for (const picture of chosen) {
+      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;overflow:hidden;background:#000">${picture.svg()}</body></html>`,
+      );
+      const data = await page.screenshot({ type: 'jpeg', quality: picture.quality ?? 82 });
+      await page.close();
+      write(picture.out, data);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const only = process.argv.slice(2);
+if (only.length === 0) {
+  for (const [from, to] of copies) {
+    mkdirSync(dirname(join(publicDir, to)), { recursive: true });
+    copyFileSync(join(sources, from), join(publicDir, to));
+    console.log(`${to}  ${kb(join(publicDir, to))}`);
+  }
+  write('sounds/order.wav', orderTone());
+}
+await renderPictures(only);

@@ -1,0 +1,14 @@
+// Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
+import * as dalBhat from './dishes/dal-bhat.mjs';
+import * as momo from './dishes/momo.mjs';
+import * as sekuwa from './dishes/sekuwa.mjs';
+import * as thaliSet from './dishes/thali-set.mjs';
+
+const dish = (name, module) => ({ out: `dishes/${name}.jpg`, width: 800, height: 600, svg: module.picture });
+
+export const pictures = [
+  dish('momo', momo),
+  dish('thali-set', thaliSet),
+  dish('dal-bhat', dalBhat),
+  dish('sekuwa', sekuwa),
+];

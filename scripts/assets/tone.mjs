@@ -1,0 +1,3 @@
+export function orderTone() {
+  return Buffer.alloc(0);
+}
