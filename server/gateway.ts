@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { jwtVerify } from 'jose';
+import { type JWTPayload, jwtVerify, SignJWT } from 'jose';
 import type { Claims } from './db.ts';
 import type { Keys } from './keys.ts';
 
@@ -50,4 +50,11 @@ export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Prom
   }
   const bearer = header(req, 'authorization').replace(/^Bearer\s+/i, '');
   return claimsForToken(bearer || apikey, keys);
+}
+
+/** Signs claims as an HS256 JWT with the project's secret, the way the hosted auth service signs sessions. */
+export function signJwt(claims: JWTPayload, keys: Keys): Promise<string> {
+  return new SignJWT(claims)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(keys.jwtSecret));
 }

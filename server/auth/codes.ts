@@ -1,0 +1,96 @@
+import type { ServerContext } from '../context.ts';
+import type { Tx } from '../db.ts';
+import type { AuthConfig } from './config.ts';
+import { refusals } from './errors.ts';
+import { codeHash, makeCode, sameHash } from './secrets.ts';
+
+export type CodePurpose = 'email' | 'email_change';
+
+interface CodeRow {
+  user_id: string;
+  code_hash: string;
+  sent_at: Date;
+  expires_at: Date;
+  failed_tries: number;
+}
+
+/** Seconds still to wait before another code may go to this address; 0 when one may go now. */
+export function resendWait(sentAt: Date | null, now: Date, windowSeconds: number): number {
+  if (!sentAt) return 0;
+  const left = new Date(sentAt).getTime() + windowSeconds * 1000 - now.getTime();
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+/** Makes a new code for the address, replacing any earlier one, and hands it to the mailbox. */
+export async function sendCode(
+  ctx: ServerContext,
+  config: AuthConfig,
+  tx: Tx,
+  letter: { email: string; purpose: CodePurpose; userId: string },
+  now: Date,
+): Promise<void> {
+  const { rows } = await tx.query<{ sent_at: Date }>(
+    'select sent_at from auth.email_codes where email = $1 and purpose = $2 for update',
+    [letter.email, letter.purpose],
+  );
+  const wait = resendWait(rows[0]?.sent_at ?? null, now, config.resendSeconds);
+  if (wait > 0) throw refusals.resendTooSoon(wait);
+  const code = makeCode();
+  await tx.query(
+    `insert into auth.email_codes (email, purpose, user_id, code_hash, sent_at, expires_at, failed_tries)
+     values ($1, $2, $3, $4, $5, $6, 0)
+     on conflict (email, purpose) do update
+       set user_id = excluded.user_id, code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, failed_tries = 0`,
+    [
+      letter.email,
+      letter.purpose,
+      letter.userId,
+      codeHash(ctx.keys.jwtSecret, letter.purpose, letter.email, code),
+      now.toISOString(),
+      new Date(now.getTime() + config.codeSeconds * 1000).toISOString(),
+    ],
+  );
+  ctx.mailbox.deliver({
+    to: letter.email,
+    code,
+    at: now.toISOString(),
+    kind: 'code',
+    subject: letter.purpose === 'email' ? 'Your Kerabo sign-in code' : 'Confirm your new e-mail address',
+  });
+}
+
+/**
+ * Spends a code: the user it was sent for when it is right, still fresh and not worn out by wrong tries;
+ * otherwise null. A wrong try is counted, so the caller must commit even when it refuses.
+ */
+export async function spendCode(
+  ctx: ServerContext,
+  config: AuthConfig,
+  tx: Tx,
+  attempt: { email: string; purpose: CodePurpose; code: string },
+  now: Date,
+): Promise<string | null> {
+  const { rows } = await tx.query<CodeRow>(
+    `select user_id, code_hash, sent_at, expires_at, failed_tries from auth.email_codes
+      where email = $1 and purpose = $2 for update`,
+    [attempt.email, attempt.purpose],
+  );
+  const row = rows[0];
+  if (!row || row.failed_tries >= config.codeMaxTries) return null;
+  if (new Date(row.expires_at).getTime() <= now.getTime()) return null;
+  const given = codeHash(ctx.keys.jwtSecret, attempt.purpose, attempt.email, attempt.code);
+  if (!sameHash(given, row.code_hash)) {
+    await tx.query(
+      'update auth.email_codes set failed_tries = failed_tries + 1 where email = $1 and purpose = $2',
+      [attempt.email, attempt.purpose],
+    );
+    return null;
+  }
+  // The row stays (without a usable hash) so the resend window still counts from the last send.
+  await tx.query(
+    `update auth.email_codes set code_hash = '', failed_tries = $3 where email = $1 and purpose = $2`,
+    [attempt.email, attempt.purpose, config.codeMaxTries],
+  );
+  return row.user_id;
+}

@@ -1,0 +1,89 @@
+import type { IncomingMessage } from 'node:http';
+import type { ServerContext } from '../context.ts';
+import { claimsFromJwt } from '../gateway.ts';
+import { BodyTooLarge, readBody } from '../http.ts';
+import { refusals } from './errors.ts';
+import { sessionExists } from './sessions.ts';
+
+export type Body = Record<string, unknown>;
+
+export function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+async function readText(req: IncomingMessage): Promise<string> {
+  try {
+    return (await readBody(req, 64 * 1024)).toString('utf8');
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw refusals.payloadTooLarge();
+    throw error;
+  }
+}
+
+/** A JSON object body; an empty body counts as {} (auth-js sends none to /logout). */
+export async function readJson(req: IncomingMessage): Promise<Body> {
+  const text = await readText(req);
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw refusals.badJson();
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refusals.badJson();
+  return value as Body;
+}
+
+/** The fields of an HTML form post. */
+export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams(await readText(req));
+}
+
+export function cookies(req: IncomingMessage): Map<string, string> {
+  const jar = new Map<string, string>();
+  for (const part of header(req, 'cookie').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+  }
+  return jar;
+}
+
+export function isUuid(value: unknown): value is string {
+  return (
+    typeof value === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)
+  );
+}
+
+export interface Signed {
+  userId: string;
+  sessionId: string;
+}
+
+/** The signed-in caller of /user and /logout: a valid access token whose session still exists. */
+export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): Promise<Signed> {
+  const token = header(req, 'authorization')
+    .replace(/^Bearer\s+/i, '')
+    .trim();
+  if (!token || token === ctx.keys.publishable || token === ctx.keys.secret) throw refusals.noAuthorization();
+  let claims: Awaited<ReturnType<typeof claimsFromJwt>>;
+  try {
+    claims = await claimsFromJwt(token, ctx.keys);
+  } catch (error) {
+    const expired = /expired/i.test((error as Error).message);
+    throw refusals.badJwt(expired ? 'token has invalid claims: token is expired' : 'token is malformed');
+  }
+  const userId = typeof claims.sub === 'string' ? claims.sub : '';
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  if (claims.role !== 'authenticated' || !isUuid(userId) || !isUuid(sessionId))
+    throw refusals.badJwt('token has invalid claims');
+  const live = await ctx.db.asOwner((tx) => sessionExists(tx, sessionId, userId));
+  if (!live) throw refusals.sessionNotFound();
+  return { userId, sessionId };
+}
+
+/** The project key every API call carries; browser navigations (authorize, callback) carry none. */
+export function hasProjectKey(req: IncomingMessage, ctx: ServerContext, url: URL): boolean {
+  const key = header(req, 'apikey') || url.searchParams.get('apikey') || '';
+  return key === ctx.keys.publishable || key === ctx.keys.secret;
+}
