@@ -1,0 +1,61 @@
+import { Minus, Plus } from 'lucide-react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
+import { classNames } from './classNames';
+import './QtyStepper.css';
+
+export interface QtyStepperProps {
+  qty: number;
+  /** Called with qty − 1 or qty + 1; the owner decides the bounds. */
+  onChange: (qty: number) => void;
+  /** light sits on paper, dark on a dark surface. */
+  tone?: 'light' | 'dark';
+  size?: 'sm' | 'md';
+}
+
+const slide = { duration: 0.22, ease: [0.16, 1, 0.3, 1] } as const;
+
+/** Minus, the number and plus; the number slides as it changes. */
+export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtyStepperProps) {
+  return (
+    <div className={classNames('k-qty', `k-qty--${tone}`, `k-qty--${size}`)}>
+      <button
+        type="button"
+        className="k-qty__btn k-qty__btn--minus k-press"
+        aria-label="One fewer"
+        onClick={(event) => {
+          // Steppers sit inside tappable cards and rows; a press changes the count and nothing around it.
+          event.stopPropagation();
+          onChange(qty - 1);
+        }}
+      >
+        <Minus aria-hidden="true" strokeWidth={2.6} />
+      </button>
+      <span className="k-qty__value" aria-live="polite">
+        <AnimatePresence mode="popLayout" initial={false}>
+          <m.span
+            key={qty}
+            className="k-qty__number"
+            initial={{ y: 8, opacity: 0 }}
+            animate={{ y: 0, opacity: 1 }}
+            exit={{ y: -8, opacity: 0 }}
+            transition={slide}
+          >
+            {qty}
+          </m.span>
+        </AnimatePresence>
+      </span>
+      <button
+        type="button"
+        className="k-qty__btn k-qty__btn--plus k-press"
+        aria-label="One more"
+        onClick={(event) => {
+          event.stopPropagation();
+          onChange(qty + 1);
+        }}
+      >
+        <Plus aria-hidden="true" strokeWidth={2.6} />
+      </button>
+    </div>
+  );
+}

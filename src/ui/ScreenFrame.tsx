@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { classNames } from './classNames';
+import './ScreenFrame.css';
+
+export interface ScreenFrameProps {
+  children?: ReactNode;
+  /** Ink background with paper text instead of the light reverse. */
+  dark?: boolean;
+  className?: string;
+}
+
+/** The full-height column that holds one screen; whatever overflows it is clipped. */
+export function ScreenFrame({ children, dark = false, className }: ScreenFrameProps) {
+  return <div className={classNames('k-frame', dark && 'k-frame--dark', className)}>{children}</div>;
+}

@@ -1,0 +1,25 @@
+import type { ReactNode, Ref } from 'react';
+import { classNames } from './classNames';
+import './ScrollBody.css';
+
+export interface ScrollBodyProps {
+  children?: ReactNode;
+  /** Called with the scroll position (px from the top) on every scroll. */
+  onScroll?: (top: number) => void;
+  /** Receives the scrolling element, for a ScrollVelocity or a screen that scrolls it itself. */
+  ref?: Ref<HTMLDivElement>;
+  className?: string;
+}
+
+/** The scrolling part of a screen: fills what the frame has left and keeps its scrolling to itself. */
+export function ScrollBody({ children, onScroll, ref, className }: ScrollBodyProps) {
+  return (
+    <div
+      ref={ref}
+      className={classNames('k-scroll', className)}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+    >
+      {children}
+    </div>
+  );
+}
