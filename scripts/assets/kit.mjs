@@ -375,3 +375,82 @@ ${body}
 <rect width="${w}" height="${h}" filter="url(#k-grain)" opacity="${grain}"/>
 </svg>`;
 }
+
+/**
+ * A tangle of noodles inside the ellipse (x, y, rx, ry): each strand wanders and turns back at the edge,
+ * drawn as a dark underside, its body and a thin shine, so strands lying over others read as on top.
+ */
+export function noodles(
+  rng,
+  x,
+  y,
+  rx,
+  ry,
+  {
+    count = 40,
+    width = 5,
+    steps = 14,
+    step = 22,
+    body = '#f3d48a',
+    under = '#b98b3c',
+    shine = '#fff3c8',
+  } = {},
+) {
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const a0 = rng() * Math.PI * 2;
+    const d0 = Math.sqrt(rng()) * 0.85;
+    let px = x + Math.cos(a0) * rx * d0;
+    let py = y + Math.sin(a0) * ry * d0;
+    let heading = rng() * Math.PI * 2;
+    const wander = rng.range(0.15, 0.45) * (rng() < 0.5 ? -1 : 1);
+    const points = [[px, py]];
+    for (let k = 0; k < steps; k++) {
+      heading += wander * Math.sin(k * 0.9 + i) + rng.range(-0.3, 0.3);
+      let nx = px + Math.cos(heading) * step;
+      let ny = py + Math.sin(heading) * step;
+      if (((nx - x) / rx) ** 2 + ((ny - y) / ry) ** 2 > 0.92) {
+        heading = Math.atan2(y - py, x - px) + rng.range(-0.8, 0.8);
+        nx = px + Math.cos(heading) * step;
+        ny = py + Math.sin(heading) * step;
+      }
+      px = nx;
+      py = ny;
+      points.push([px, py]);
+    }
+    const d = openPath(points);
+    out += `<path d="${d}" stroke="${under}" stroke-width="${n(width * 1.45)}" opacity="0.85"/>`;
+    out += `<path d="${d}" stroke="${body}" stroke-width="${n(width)}"/>`;
+    out += `<path d="${d}" stroke="${shine}" stroke-width="${n(width * 0.3)}" opacity="0.7" transform="translate(${n(-width * 0.18)} ${n(-width * 0.18)})"/>`;
+  }
+  return `<g fill="none" stroke-linecap="round" stroke-linejoin="round">${out}</g>`;
+}
+
+/** A pair of chopsticks lying side by side from (x, y) at the given angle. */
+export function chopsticks(x, y, len, deg, { colour = '#2b1a12', tip = '#bb241d' } = {}) {
+  const stick = (dy, spread) => `<g transform="rotate(${spread})">
+<path d="M0 ${n(dy - 6.5)}L${n(len)} ${n(dy - 3)}L${n(len)} ${n(dy + 3)}L0 ${n(dy + 6.5)}Z" fill="#0b0503" opacity="0.45" transform="translate(7 10)" filter="url(#k-soft-s)"/>
+<path d="M0 ${n(dy - 6.5)}L${n(len)} ${n(dy - 3)}L${n(len)} ${n(dy + 3)}L0 ${n(dy + 6.5)}Z" fill="${colour}"/>
+<path d="M0 ${n(dy - 6.5)}L${n(len * 0.22)} ${n(dy - 5.6)}L${n(len * 0.22)} ${n(dy + 5.6)}L0 ${n(dy + 6.5)}Z" fill="${tip}"/>
+<path d="M0 ${n(dy - 2.6)}L${n(len)} ${n(dy - 0.9)}" stroke="#fff" stroke-width="1.2" opacity="0.25"/>
+</g>`;
+  return `<g transform="translate(${n(x)} ${n(y)}) rotate(${n(deg)})">${stick(-9, 0)}${stick(9, 1.2)}</g>`;
+}
+
+/** Thin cut strips (carrot, cabbage, pepper, onion) scattered over the ellipse (x, y, rx, ry). */
+export function strips(rng, x, y, rx, ry, count, len, width, fill, edge = 'none', curve = 0.25) {
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const a = rng() * Math.PI * 2;
+    const dist = Math.sqrt(rng());
+    const cx = x + Math.cos(a) * rx * dist;
+    const cy = y + Math.sin(a) * ry * dist;
+    const l = len * rng.range(0.7, 1.2);
+    const bend = l * rng.range(-curve, curve);
+    const path = `M${n(-l / 2)} 0Q0 ${n(bend)} ${n(l / 2)} 0`;
+    const at = `translate(${n(cx)} ${n(cy)}) rotate(${n(rng() * 180)})`;
+    out += `<path d="${path}" transform="${at}" stroke="${edge === 'none' ? '#000' : edge}" stroke-opacity="${edge === 'none' ? 0.25 : 1}" stroke-width="${n(width + 1.4)}"/>`;
+    out += `<path d="${path}" transform="${at}" stroke="${Array.isArray(fill) ? rng.pick(fill) : fill}" stroke-width="${n(width)}"/>`;
+  }
+  return `<g fill="none" stroke-linecap="round">${out}</g>`;
+}

@@ -1,8 +1,11 @@
 // Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
+import * as chowmein from './dishes/chowmein.mjs';
 import * as dalBhat from './dishes/dal-bhat.mjs';
 import * as momo from './dishes/momo.mjs';
+import * as pakora from './dishes/pakora.mjs';
 import * as sekuwa from './dishes/sekuwa.mjs';
 import * as thaliSet from './dishes/thali-set.mjs';
+import * as thukpa from './dishes/thukpa.mjs';
 
 const dish = (name, module) => ({ out: `dishes/${name}.jpg`, width: 800, height: 600, svg: module.picture });
 
@@ -11,4 +14,7 @@ export const pictures = [
   dish('thali-set', thaliSet),
   dish('dal-bhat', dalBhat),
   dish('sekuwa', sekuwa),
+  dish('thukpa', thukpa),
+  dish('chowmein', chowmein),
+  dish('pakora', pakora),
 ];
