@@ -1,0 +1,101 @@
+-- The kitchen's starting data: the menu the app also carries built in, its settings, the home slides,
+-- a few offers and the riders.
+insert into public.categories (id, name, sort_order) values
+  ('c1', 'Thakali', 1),
+  ('c2', 'Starters', 2),
+  ('c3', 'Multi Cuisine', 3),
+  ('c4', 'Beverages', 4),
+  ('c5', 'Desserts', 5)
+on conflict (id) do nothing;
+
+insert into public.dishes (id, name, category, price, veg, featured, image_url, description, sort_order) values
+  ('seed-thakali-1', 'Thakali Khana Set', 'Thakali', 380, false, true, '/dishes/thali-set.jpg',
+    'Rice, black dal, greens, pickle and a chicken curry on one brass plate, the way Mustang eats it.', 1),
+  ('seed-thakali-2', 'Dal Bhat Tarkari', 'Thakali', 280, true, true, '/dishes/dal-bhat.jpg',
+    'Lentils simmered slow with jimbu, steamed rice and the vegetable of the day. Refills are on us.', 2),
+  ('seed-thakali-3', 'Kukhura Sekuwa', 'Thakali', 340, false, true, '/dishes/sekuwa.jpg',
+    'Chicken marinated overnight in timur and garlic, then charred over wood.', 3),
+  ('seed-thakali-4', 'Thukpa', 'Thakali', 260, false, true, '/dishes/thukpa.jpg',
+    'Hand-pulled noodles in a deep bone broth with greens. Made for cold evenings.', 4),
+  ('seed-thakali-5', 'Jhol Momo', 'Thakali', 240, false, true, '/dishes/momo.jpg',
+    'Pork momos sitting in a warm, tangy sesame and tomato soup.', 5),
+  ('seed-thakali-6', 'Aloo ko Achar', 'Thakali', 160, true, false, '/dishes/pakora.jpg',
+    'Boiled potatoes tossed with sesame, chilli and fenugreek. Sharp, cold and moreish.', 6),
+  ('seed-multi-1', 'Chicken Chowmein', 'Multi Cuisine', 260, false, true, '/dishes/chowmein.jpg',
+    'Wok-tossed noodles with chicken, cabbage and a splash of soy, hot off the flame.', 7),
+  ('seed-multi-2', 'Kerabo Burger', 'Multi Cuisine', 320, false, true, '/dishes/burger.jpg',
+    'A thick chicken patty with timur mayo and pickled onions in a toasted bun.', 8),
+  ('seed-multi-3', 'Burnt Garlic Fried Rice', 'Multi Cuisine', 240, true, false, '/dishes/fried-rice.jpg',
+    'Rice fried with garlic taken right to the edge, spring onion and crisp vegetables.', 9),
+  ('seed-multi-4', 'Butter Chicken', 'Multi Cuisine', 350, false, true, '/dishes/curry.jpg',
+    'Tandoori chicken folded into a mild tomato and butter gravy. Best with rice.', 10),
+  ('seed-start-1', 'Mixed Pakora', 'Starters', 180, true, false, '/dishes/pakora.jpg',
+    'Onion, potato and spinach fritters in a light gram-flour batter, with mint chutney.', 11),
+  ('seed-start-2', 'Steamed Momo', 'Starters', 210, false, true, '/dishes/momo.jpg',
+    'Ten chicken momos, pleated by hand, with our red tomato achar.', 12),
+  ('seed-drink-1', 'Sweet Lassi', 'Beverages', 120, true, false, '/dishes/lassi.jpg',
+    'Thick churned curd, lightly sweetened and served cold.', 13),
+  ('seed-sweet-1', 'Sizzling Brownie', 'Desserts', 260, true, true, '/dishes/dessert.jpg',
+    'A warm walnut brownie on a hot plate with vanilla ice cream and chocolate sauce.', 14)
+on conflict (id) do nothing;
+
+insert into public.site (key, value) values
+  ('settings', '{
+    "orderingEnabled": true,
+    "bookingEnabled": true,
+    "delivery": {
+      "fee": 40, "perKm": 0, "roundTo": 5, "freeAbove": 600, "minOrder": 200, "radiusKm": 7,
+      "allowNoPin": false, "openTime": "10:00", "closeTime": "22:00"
+    },
+    "pickupNote": "Collect it at our counter on Lakeside Road. We will ring you when it is packed.",
+    "whatsapp": "919812345678",
+    "payments": { "razorpay": { "enabled": false, "keyId": "", "label": "Pay online" } },
+    "origin": { "lat": 27.041, "lng": 88.2663 },
+    "prepMinutes": 25
+  }'::jsonb),
+  ('home', '{
+    "place": { "phone": "+91 98123 45678" },
+    "banners": { "slides": [
+      {
+        "enabled": true,
+        "eyebrow": "From the hearth",
+        "title": "Thakali, the Mustang way",
+        "body": "Dal, rice, greens and pickle on one brass plate, with refills until you say stop.",
+        "imageUrl": "/dishes/thali-set.jpg",
+        "offer": { "enabled": false, "kind": "flat", "value": 0, "minOrder": 0, "cap": 0 }
+      },
+      {
+        "enabled": true,
+        "eyebrow": "This week only",
+        "title": "MOMO WEEK",
+        "body": "15% off any order of ₹400 or more, up to ₹90. Type MOMO WEEK at the cart.",
+        "imageUrl": "/dishes/momo.jpg",
+        "offer": { "enabled": true, "kind": "percent", "value": 15, "minOrder": 400, "cap": 90 }
+      },
+      {
+        "enabled": true,
+        "eyebrow": "Dining in",
+        "title": "Book a table",
+        "body": "Weekends fill early. Tell us when, and we will keep one laid.",
+        "imageUrl": "/dishes/curry.jpg",
+        "offer": { "enabled": false, "kind": "flat", "value": 0, "minOrder": 0, "cap": 0 }
+      }
+    ] }
+  }'::jsonb)
+on conflict (key) do nothing;
+
+insert into public.offers (id, code, title, blurb, kind, value, min_order, cap, listed, sort_order) values
+  ('offer-welcome', 'WELCOME50', 'Welcome to Kerabo', '₹50 off your first order of ₹300 or more.',
+    'flat', 50, 300, 0, true, 1),
+  ('offer-thali', 'THALI10', 'Thali night', '10% off orders of ₹500 or more, up to ₹80.',
+    'percent', 10, 500, 80, true, 2),
+  ('offer-family', 'FAMILY120', 'Family table', '₹120 off when you order ₹1,000 or more.',
+    'flat', 120, 1000, 0, true, 3),
+  ('offer-regulars', 'NAMASTE75', 'For our regulars', '₹75 off orders of ₹450 or more.',
+    'flat', 75, 450, 0, false, 4)
+on conflict (id) do nothing;
+
+insert into public.riders (name, phone)
+select v.name, v.phone
+from (values ('Pemba Sherpa', '+91 98765 43210'), ('Anita Rai', '+91 98765 43211')) as v (name, phone)
+where not exists (select 1 from public.riders);
