@@ -1,0 +1,136 @@
+import { randomUUID } from 'node:crypto';
+import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
+import { SignJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { type RunningServer, startServer } from '../index.ts';
+import { realtimeOf } from './index.ts';
+
+interface Heard {
+  label: string;
+  eventType: string;
+  table: string;
+  new: Record<string, unknown>;
+  old: Record<string, unknown>;
+}
+
+interface Listener {
+  label: string;
+  event: '*' | 'INSERT' | 'UPDATE' | 'DELETE';
+  table: string;
+  filter?: string;
+}
+
+let s: RunningServer;
+const clients: SupabaseClient[] = [];
+const guestA = randomUUID();
+const guestB = randomUUID();
+
+function token(sub: string, expiresIn = 3600): Promise<string> {
+  const exp = Math.floor(Date.now() / 1000) + expiresIn;
+  return new SignJWT({ sub, role: 'authenticated', aud: 'authenticated', exp })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(s.ctx.keys.jwtSecret));
+}
+
+async function client(sub?: string): Promise<SupabaseClient> {
+  const supabase = createClient(s.url, s.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  clients.push(supabase);
+  if (sub) await supabase.realtime.setAuth(await token(sub));
+  return supabase;
+}
+
+/** Subscribes one channel and records what each listener hears, and the channel's statuses. */
+function listen(supabase: SupabaseClient, listeners: Listener[]) {
+  const heard: Heard[] = [];
+  const statuses: string[] = [];
+  const waiters: (() => void)[] = [];
+  const wake = () => {
+    for (const waiter of waiters.splice(0)) waiter();
+  };
+  let channel: RealtimeChannel = supabase.channel(`test-${randomUUID().slice(0, 8)}`);
+  for (const { label, event, table, filter } of listeners) {
+    const binding = { event, schema: 'public', table, ...(filter ? { filter } : {}) };
+    channel = channel.on('postgres_changes' as never, binding as never, (payload: Omit<Heard, 'label'>) => {
+      heard.push({ label, ...payload });
+      wake();
+    });
+  }
+  /** Resolves once a condition over what was heard (or the statuses) holds. */
+  const until = (condition: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => (condition() ? resolve() : waiters.push(check));
+      check();
+    });
+  channel.subscribe((status) => {
+    statuses.push(status);
+    wake();
+  });
+  const subscribed = (times = 1) => until(() => statuses.filter((x) => x === 'SUBSCRIBED').length >= times);
+  return { heard, statuses, until, subscribed };
+}
+
+function owner(sql: string, params: unknown[] = []) {
+  return s.ctx.db.asOwner((tx) => tx.query(sql, params));
+}
+
+async function placeOrder(user: string): Promise<string> {
+  const { rows } = await owner(
+    `insert into public.orders (user_id, code, name, items) values ($1, 'K-1000', 'Guest', '[]') returning id`,
+    [user],
+  );
+  return (rows[0] as { id: string }).id;
+}
+
+const moveOrder = (id: string, status: string) =>
+  owner('update public.orders set status = $2 where id = $1', [id, status]);
+
+const say = (orderId: string, body: string) =>
+  owner(
+    `insert into public.order_messages (order_id, body, sender_name, from_staff) values ($1, $2, 'Counter', true)`,
+    [orderId, body],
+  );
+
+beforeAll(async () => {
+  s = await startServer({ port: 0 });
+  for (const [id, email] of [
+    [guestA, 'a@example.com'],
+    [guestB, 'b@example.com'],
+  ]) {
+    await owner(
+      `insert into auth.users (id, email, aud, role) values ($1, $2, 'authenticated', 'authenticated')`,
+      [id, email],
+    );
+  }
+});
+
+afterAll(async () => {
+  await Promise.all(clients.map((supabase) => supabase.removeAllChannels()));
+  await s.stop();
+});
+
+describe('change feed', () => {
+  it("delivers a guest's own order moves within a second, and not another guest's", async () => {
+    const mine = await placeOrder(guestA);
+    const theirs = await placeOrder(guestB);
+    const a = listen(await client(guestA), [
+      { label: 'orders', event: '*', table: 'orders', filter: `user_id=eq.${guestA}` },
+    ]);
+    await a.subscribed();
+    const started = Date.now();
+    await moveOrder(theirs, 'accepted');
+    await moveOrder(mine, 'accepted');
+    await a.until(() => a.heard.length > 0);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(a.heard).toHaveLength(1);
+    expect(a.heard[0]).toMatchObject({
+      eventType: 'UPDATE',
+      table: 'orders',
+      new: { id: mine, status: 'accepted', user_id: guestA },
+      old: { id: mine },
+    });
+  });
+});
