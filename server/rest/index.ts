@@ -1,6 +1,166 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
-import type { Handler } from '../http.ts';
+import type { Role } from '../db.ts';
+import { callerOf, GatewayError } from '../gateway.ts';
+import { BodyTooLarge, type Handler, readBody } from '../http.ts';
+import { type ErrorBody, fromPostgres, invalidJson, isPostgresError, RestError } from './errors.ts';
+import { parseAccept, parsePrefer, parseRange } from './negotiate.ts';
+import {
+  callRoutine,
+  deleteRows,
+  insertRows,
+  type Reply,
+  type Request,
+  readRows,
+  updateRows,
+} from './operations.ts';
 
-export function createRestHandler(_ctx: ServerContext): Handler {
-  return async () => false;
+export { invalidateCatalog } from './catalog.ts';
+
+const prefix = '/rest/v1';
+
+/** Request bodies past this are refused; the app's largest write, an order, is a few kilobytes. */
+export const bodyLimit = 1024 * 1024;
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function checkProfile(req: IncomingMessage): void {
+  const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
+  if (profile !== undefined && profile !== 'public') {
+    throw new RestError(
+      406,
+      'PGRST106',
+      `Invalid schema: ${profile}`,
+      null,
+      'Only the following schemas are exposed: public',
+    );
+  }
+}
+
+async function readJson(req: IncomingMessage, emptyAs?: unknown): Promise<unknown> {
+  const declared = Number(header(req, 'content-length') ?? 0);
+  if (declared > bodyLimit) throw new BodyTooLarge('Payload too large');
+  const text = (await readBody(req, bodyLimit)).toString('utf8');
+  if (text.trim() === '' && emptyAs !== undefined) return emptyAs;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw invalidJson();
+  }
+}
+
+function segmentsOf(url: URL): string[] {
+  try {
+    return url.pathname.slice(prefix.length).split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    throw new RestError(400, 'PGRST125', 'Invalid path specified in request URL');
+  }
+}
+
+function unsupported(method: string): RestError {
+  return new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+}
+
+async function route(req: IncomingMessage, url: URL, request: Request): Promise<Reply> {
+  const method = req.method ?? 'GET';
+  const segments = segmentsOf(url);
+  if (segments.length === 2 && segments[0] === 'rpc' && segments[1]) {
+    const name = segments[1];
+    if (method === 'GET' || method === 'HEAD') return callRoutine(request, name, null);
+    if (method !== 'POST') throw unsupported(method);
+    const args = await readJson(req, {});
+    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+      throw invalidJson('Expected a JSON object of named arguments');
+    }
+    return callRoutine(request, name, args as Record<string, unknown>);
+  }
+  const table = segments[0];
+  if (segments.length !== 1 || !table)
+    throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  switch (method) {
+    case 'GET':
+    case 'HEAD':
+      return readRows(request, table);
+    case 'POST':
+      return insertRows(request, table, await readJson(req));
+    case 'PATCH':
+      return updateRows(request, table, await readJson(req));
+    case 'DELETE':
+      return deleteRows(request, table);
+    default:
+      throw unsupported(method);
+  }
+}
+
+function send(res: ServerResponse, reply: Reply, head: boolean): void {
+  res.writeHead(reply.status, reply.headers);
+  res.end(head ? undefined : reply.body);
+}
+
+interface Failure {
+  status: number;
+  body: unknown;
+  headers?: Record<string, string>;
+}
+
+/** Every failure leaves as the JSON body the hosted gateway or PostgREST would send. */
+function failureOf(error: unknown, role: Role): Failure {
+  if (error instanceof GatewayError) {
+    if (error.code === 'invalid_api_key') {
+      const hint = 'Double check your Supabase `anon` or `service_role` API key.';
+      return { status: error.status, body: { message: error.message, hint } };
+    }
+    const body: ErrorBody = { code: error.code, message: error.message, details: null, hint: null };
+    const challenge = `Bearer error="invalid_token", error_description="${error.message}"`;
+    return { status: error.status, body, headers: { 'WWW-Authenticate': challenge } };
+  }
+  if (error instanceof BodyTooLarge) {
+    const details = `The request body is larger than ${bodyLimit} bytes`;
+    return { status: 413, body: { code: 'PGRST413', message: 'Payload too large', details, hint: null } };
+  }
+  const rest = error instanceof RestError ? error : isPostgresError(error) ? fromPostgres(error, role) : null;
+  if (rest) {
+    return {
+      status: rest.status,
+      body: rest.body(),
+      headers: { 'Proxy-Status': `PostgREST; error=${rest.code}` },
+    };
+  }
+  const body: ErrorBody = { code: 'PGRST000', message: 'Internal server error', details: null, hint: null };
+  return { status: 500, body };
+}
+
+function sendError(res: ServerResponse, error: unknown, role: Role): void {
+  const failure = failureOf(error, role);
+  res.writeHead(failure.status, { 'Content-Type': 'application/json; charset=utf-8', ...failure.headers });
+  res.end(JSON.stringify(failure.body));
+}
+
+/** The PostgREST-compatible data interface under /rest/v1. */
+export function createRestHandler(ctx: ServerContext): Handler {
+  return async (req, res, url) => {
+    if (url.pathname !== prefix && !url.pathname.startsWith(`${prefix}/`)) return false;
+    let role: Role = 'anon';
+    try {
+      const claims = await callerOf(req, ctx.keys, url);
+      role = claims.role;
+      checkProfile(req);
+      const request: Request = {
+        db: ctx.db,
+        claims,
+        params: url.searchParams,
+        prefer: parsePrefer(header(req, 'prefer')),
+        accept: parseAccept(header(req, 'accept')),
+        range: parseRange(header(req, 'range')),
+      };
+      send(res, await route(req, url, request), req.method === 'HEAD');
+    } catch (error) {
+      if (res.headersSent) res.end();
+      else sendError(res, error, role);
+    }
+    return true;
+  };
 }
