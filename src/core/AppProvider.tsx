@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { deviceIdentifier, persistent } from '../platform';
+import { createStore } from './store';
+import type { AppSnapshot, AppStore } from './storeTypes';
+
+const StoreContext = createContext<AppStore | null>(null);
+
+function deviceStore(): AppStore {
+  return createStore({ storage: persistent, deviceId: deviceIdentifier });
+}
+
+export interface AppProviderProps {
+  /** The store to provide; made from the device's storage when not given (tests pass their own). */
+  store?: AppStore;
+  children?: ReactNode;
+}
+
+/** Creates the one app store on first drawing and hands it to every screen below. */
+export function AppProvider({ store: given, children }: AppProviderProps) {
+  const [store] = useState(() => given ?? deviceStore());
+  // Right after the first drawing, so a record read from the older key is kept under the current one.
+  useEffect(() => {
+    store.save();
+  }, [store]);
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+/** The store's current snapshot; the screen draws again whenever it changes. */
+export function useApp(): AppSnapshot {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useApp outside AppProvider');
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}

@@ -1,0 +1,120 @@
+import type { AppState } from './appState';
+import type {
+  Booking,
+  ChatMessage,
+  DishScore,
+  MenuSnapshot,
+  MyRating,
+  None,
+  Offer,
+  Order,
+  Review,
+  UserProfile,
+} from './records';
+import type { AppSnapshot, Listener, MenuState, Session, Unsubscribe } from './storeTypes';
+import type { TextStore } from './textStore';
+
+/** One value the store holds outside AppState; setting it redraws the screens. */
+export interface Cell<T> {
+  get(): T;
+  set(value: T): void;
+  /** Sets the value computed from the latest one, so several updates in one step all count. */
+  update(change: (current: T) => T): void;
+  /** Called after every set that changed the value. */
+  watch(listener: (value: T) => void): Unsubscribe;
+}
+
+/** The store's in-memory state besides AppState, shared by the slices that read and fill it. */
+export interface StoreCells {
+  menu: Cell<MenuSnapshot>;
+  menuState: Cell<MenuState>;
+  /** None when signed out. */
+  session: Cell<Session | None>;
+  authReady: Cell<boolean>;
+  /** Newest first. */
+  orders: Cell<Order[]>;
+  /** Codes the backend reports as used by this user or phone; empty while signed out. */
+  usedOfferCodes: Cell<ReadonlySet<string>>;
+  /** Offers found by a typed code that the menu does not list; memory only. */
+  redeemedOffers: Cell<Offer[]>;
+  chats: Cell<Record<string, ChatMessage[]>>;
+  ratings: Cell<MyRating[]>;
+  scores: Cell<Record<string, DishScore>>;
+  reviews: Cell<Review[]>;
+  bookings: Cell<Booking[]>;
+}
+
+/** What a slice is given: the latest state, a way to change it, and the store's shared cells and signals. */
+export interface StoreKit extends StoreCells {
+  storage: TextStore;
+  now(): Date;
+  /** The latest AppState. */
+  state(): AppState;
+  /** Replaces AppState with the update of the latest one, saves it and redraws; returning it unchanged does nothing. */
+  change(update: (state: AppState) => AppState): void;
+  /** The latest snapshot, for operations that need another slice's values. Never call it from a view. */
+  read(): AppSnapshot;
+  /** The signed-in user, derived from the session. */
+  user(): UserProfile | None;
+  /** This device's identifier; empty until it arrives or when it could not be had. */
+  deviceId(): string;
+  /**
+   * Called when the signed-in user's id changes (sign-in, sign-out, another account) and once when the
+   * store has been built, so user-bound loads start and reset from one signal.
+   */
+  onUserChange(listener: (user: UserProfile | None) => void): Unsubscribe;
+  /** Called once, when the device identifier arrives. */
+  onDeviceId(listener: (deviceId: string) => void): Unsubscribe;
+}
+
+/** A slice builds its operations once and returns a view: its part of the snapshot, from the latest state. */
+export type StoreSlice<K extends keyof AppSnapshot = keyof AppSnapshot> = (
+  kit: StoreKit,
+) => () => Pick<AppSnapshot, K>;
+
+/** A slice added later; its values and operations replace the built-in ones of the same name. */
+export type StoreExtension = (kit: StoreKit) => () => Partial<AppSnapshot>;
+
+export class Signal<T> {
+  readonly #listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.#listeners]) listener(value);
+  }
+}
+
+/** A cell that calls `changed` after every set that replaced its value. */
+export function makeCell<T>(initial: T, changed: Listener): Cell<T> {
+  let value = initial;
+  const watchers = new Signal<T>();
+  const cell: Cell<T> = {
+    get: () => value,
+    set(next) {
+      if (Object.is(next, value)) return;
+      value = next;
+      changed();
+      watchers.emit(next);
+    },
+    update: (change) => cell.set(change(value)),
+    watch: (listener) => watchers.listen(listener),
+  };
+  return cell;
+}
+
+/** Remembers the last result by the identity of its inputs, so unchanged state keeps the same derived value. */
+export function derive<Args extends unknown[], R>(compute: (...args: Args) => R): (...args: Args) => R {
+  let last: { args: Args; result: R } | null = null;
+  return (...args) => {
+    if (!last?.args.every((arg, index) => Object.is(arg, args[index]))) {
+      last = { args, result: compute(...args) };
+    }
+    return last.result;
+  };
+}
