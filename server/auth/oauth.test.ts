@@ -131,4 +131,15 @@ describe('Google sign-in with PKCE', () => {
     expect(location.searchParams.get('error')).toBe('access_denied');
     expect(location.searchParams.get('code')).toBeNull();
   });
+
+  it('returns tokens in the fragment when the app asked without a challenge (implicit flow)', async () => {
+    const consent = await openConsent(
+      `${server.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(appUrl)}`,
+    );
+    const back = await submit(consent, { name: 'Ema', email: 'ema@gmail.com', action: 'allow' });
+    const fragment = new URLSearchParams(new URL(back.headers.get('location') ?? '').hash.slice(1));
+    expect(fragment.get('token_type')).toBe('bearer');
+    expect(fragment.get('access_token')).toBeTruthy();
+    expect(fragment.get('refresh_token')).toBeTruthy();
+  });
 });

@@ -216,6 +216,22 @@ describe('session', () => {
     expect((await second.client.auth.refreshSession()).error).toBeNull();
   });
 
+  it('changes the e-mail address only once the new address proves itself with a code', async () => {
+    const { client, user } = await signedInClient(server, freshEmail());
+    const next = freshEmail();
+    const asked = await client.auth.updateUser({ email: next });
+    expect(asked.error).toBeNull();
+    expect(asked.data.user?.email).toBe(user.email);
+    expect(asked.data.user?.new_email).toBe(next);
+    const { data, error } = await client.auth.verifyOtp({
+      email: next,
+      token: await lastCode(server, next),
+      type: 'email_change',
+    });
+    expect(error).toBeNull();
+    expect(data.user?.email).toBe(next);
+  });
+
   it('answers GET /user only with a valid access token', async () => {
     const call = (authorization: string) =>
       fetch(`${server.url}/auth/v1/user`, {
