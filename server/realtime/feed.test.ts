@@ -70,7 +70,7 @@ function listen(supabase: SupabaseClient, listeners: Listener[]) {
     wake();
   });
   const subscribed = (times = 1) => until(() => statuses.filter((x) => x === 'SUBSCRIBED').length >= times);
-  return { heard, statuses, until, subscribed };
+  return { channel, heard, statuses, until, subscribed };
 }
 
 function owner(sql: string, params: unknown[] = []) {
@@ -132,5 +132,94 @@ describe('change feed', () => {
       new: { id: mine, status: 'accepted', user_id: guestA },
       old: { id: mine },
     });
+  });
+
+  it("fires each of the menu channel's four listeners on a change to its table", async () => {
+    const menu = listen(await client(), [
+      { label: 'dishes', event: '*', table: 'dishes' },
+      { label: 'categories', event: '*', table: 'categories' },
+      { label: 'site', event: '*', table: 'site' },
+      { label: 'offers', event: '*', table: 'offers' },
+    ]);
+    await menu.subscribed();
+    await owner(`insert into public.dishes (id, name, price) values ('feed-dish', 'Sel Roti', 90)`);
+    await owner(`update public.categories set sort_order = sort_order + 1 where id = 'c1'`);
+    await owner(`update public.site set value = value || '{"probe": 1}' where key = 'settings'`);
+    await owner(`insert into public.offers (id, code) values ('feed-offer', 'FEED10')`);
+    // A row deleted before its insert is read back only announces the delete.
+    await menu.until(() => menu.heard.length === 4);
+    await owner(`delete from public.offers where id = 'feed-offer'`);
+    await menu.until(() => menu.heard.some((event) => event.eventType === 'DELETE'));
+    expect(menu.heard.map(({ label, eventType }) => `${label} ${eventType}`)).toEqual([
+      'dishes INSERT',
+      'categories UPDATE',
+      'site UPDATE',
+      'offers INSERT',
+      'offers DELETE',
+    ]);
+    expect(menu.heard.at(-1)).toMatchObject({ old: { id: 'feed-offer' }, new: {} });
+    expect(Object.keys(menu.heard.at(-1)?.old ?? {})).toEqual(['id']);
+  });
+
+  it("delivers chat inserts to the order's owner and nobody else", async () => {
+    const orderA = await placeOrder(guestA);
+    const orderB = await placeOrder(guestB);
+    const chatListener: Listener[] = [{ label: 'chat', event: 'INSERT', table: 'order_messages' }];
+    const a = listen(await client(guestA), chatListener);
+    const b = listen(await client(guestB), chatListener);
+    await Promise.all([a.subscribed(), b.subscribed()]);
+    await say(orderB, 'for b');
+    await say(orderA, 'for a');
+    await say(orderB, 'for b again');
+    await Promise.all([a.until(() => a.heard.length > 0), b.until(() => b.heard.length > 1)]);
+    expect(a.heard.map((event) => event.new.body)).toEqual(['for a']);
+    expect(b.heard.map((event) => event.new.body)).toEqual(['for b', 'for b again']);
+  });
+
+  it('gives a subscriber without a session no user-bound rows', async () => {
+    const order = await placeOrder(guestA);
+    const anon = listen(await client(), [
+      { label: 'orders', event: '*', table: 'orders' },
+      { label: 'chat', event: '*', table: 'order_messages' },
+      { label: 'dishes', event: 'UPDATE', table: 'dishes' },
+    ]);
+    await anon.subscribed();
+    await moveOrder(order, 'cooking');
+    await say(order, 'cooking now');
+    await owner(`delete from public.orders where id = $1`, [order]);
+    await owner(`update public.dishes set price = price + 1 where id = 'seed-thakali-1'`);
+    await anon.until(() => anon.heard.length > 0);
+    expect(anon.heard.map((event) => event.label)).toEqual(['dishes']);
+  });
+
+  it('re-reads the rows under a replaced token, and closes the channel when one expires', async () => {
+    const supabase = await client(guestA);
+    const orderA = await placeOrder(guestA);
+    const orderB = await placeOrder(guestB);
+    const feed = listen(supabase, [{ label: 'orders', event: 'UPDATE', table: 'orders' }]);
+    await feed.subscribed();
+    await supabase.realtime.setAuth(await token(guestB));
+    // The socket handles a channel's pushes in order: once this is answered, so is the token.
+    await feed.channel.track({});
+    await moveOrder(orderA, 'accepted');
+    await moveOrder(orderB, 'accepted');
+    await feed.until(() => feed.heard.length > 0);
+    expect(feed.heard.map((event) => event.new.id)).toEqual([orderB]);
+
+    await supabase.realtime.setAuth(await token(guestB, -10));
+    await feed.until(() => feed.statuses.includes('CLOSED'));
+  });
+
+  it('resubscribes after the server drops the socket and keeps delivering', async () => {
+    const order = await placeOrder(guestA);
+    const a = listen(await client(guestA), [
+      { label: 'orders', event: '*', table: 'orders', filter: `user_id=eq.${guestA}` },
+    ]);
+    await a.subscribed();
+    realtimeOf(s.ctx)?.dropConnections();
+    await a.subscribed(2);
+    await moveOrder(order, 'packed');
+    await a.until(() => a.heard.length > 0);
+    expect(a.heard[0]?.new).toMatchObject({ id: order, status: 'packed' });
   });
 });
