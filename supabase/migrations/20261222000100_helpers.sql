@@ -146,10 +146,3 @@ as $$
   select coalesce(current_setting('role', true), '') in ('anon', 'authenticated')
     or coalesce(auth.role(), '') in ('anon', 'authenticated')
 $$;
-
--- Guest-facing ISO time, as the app writes times: UTC with milliseconds.
-create or replace function private.iso(at timestamptz) returns text
-language sql immutable set search_path = ''
-as $$
-  select to_char(at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
-$$;

@@ -1,0 +1,62 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Database } from '../db.ts';
+import { migrate } from '../migrate.ts';
+import { openSeeded } from './fixtures.ts';
+
+let db: Database;
+
+beforeAll(async () => {
+  db = await openSeeded();
+});
+
+afterAll(() => db.close());
+
+const count = async (sql: string) => Number((await db.pg.query<{ n: number }>(sql)).rows[0]?.n);
+
+describe('migrations', () => {
+  it('can run again without changing anything', async () => {
+    const before = await count('select count(*) as n from public.dishes');
+    await migrate(db, { seed: true });
+    await migrate(db, { seed: true });
+    expect(await count('select count(*) as n from public.dishes')).toBe(before);
+    expect(await count('select count(*) as n from public.riders')).toBe(2);
+    const files = readdirSync(join(import.meta.dirname, '..', '..', 'supabase', 'migrations'));
+    expect(await count('select count(*) as n from supabase_migrations.schema_migrations')).toBe(files.length);
+  });
+
+  it('keep row-level security on every table the API can reach', async () => {
+    const open = await db.pg.query(
+      `select n.nspname, c.relname from pg_class c join pg_namespace n on n.oid = c.relnamespace
+       where c.relkind = 'r' and n.nspname in ('public', 'private', 'storage') and not c.relrowsecurity`,
+    );
+    expect(open.rows).toEqual([]);
+  });
+
+  it('seed the settings the app also carries as its defaults', async () => {
+    const { rows } = await db.pg.query<{ value: unknown }>(
+      `select value from public.site where key = 'settings'`,
+    );
+    expect(rows[0]?.value).toEqual({
+      orderingEnabled: true,
+      bookingEnabled: true,
+      delivery: {
+        fee: 40,
+        perKm: 0,
+        roundTo: 5,
+        freeAbove: 600,
+        minOrder: 200,
+        radiusKm: 7,
+        allowNoPin: false,
+        openTime: '10:00',
+        closeTime: '22:00',
+      },
+      pickupNote: 'Collect it at our counter on Lakeside Road. We will ring you when it is packed.',
+      whatsapp: '919812345678',
+      payments: { razorpay: { enabled: false, keyId: '', label: 'Pay online' } },
+      origin: { lat: 27.041, lng: 88.2663 },
+      prepMinutes: 25,
+    });
+  });
+});
