@@ -96,6 +96,17 @@ async function publicRead(
   res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
+/**
+ * An upload refused before its body was read: the rest is read and dropped, so the client gets to read
+ * the refusal instead of a reset connection, but only for a few seconds.
+ */
+function discardRest(req: IncomingMessage): void {
+  if (req.complete) return;
+  const timer = setTimeout(() => req.socket.destroy(), 5000);
+  req.on('end', () => clearTimeout(timer));
+  req.resume();
+}
+
 /** Object storage under /storage/v1, as storage-js calls it. Files live in {dataDir}/storage. */
 export function createStorageHandler(ctx: ServerContext): Handler {
   const files = ctx.settings.dataDir ? diskFiles(join(ctx.settings.dataDir, 'storage')) : memoryFiles();
@@ -115,8 +126,7 @@ export function createStorageHandler(ctx: ServerContext): Handler {
       }
     } catch (error) {
       if (!(error instanceof StorageError)) throw error;
-      // An upload refused before its body was read: drop the rest rather than keep the socket busy.
-      if (!req.complete) res.setHeader('Connection', 'close');
+      discardRest(req);
       sendStorageError(res, error);
     }
     return true;

@@ -101,6 +101,14 @@ describe('avatars bucket', () => {
       /maximum allowed size/,
     ],
     [
+      'a much larger file',
+      () => asha.client,
+      () => `${asha.user.id}/huge.jpg`,
+      picture('image/jpeg', 3_000_000),
+      413,
+      /maximum allowed size/,
+    ],
+    [
       'a type that is not a picture',
       () => asha.client,
       () => `${asha.user.id}/page.html`,
