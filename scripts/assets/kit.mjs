@@ -92,6 +92,12 @@ export const sharedDefs = `
 <radialGradient id="k-well" cx="0.45" cy="0.42" r="0.6">
   <stop offset="0" stop-color="#fbf7ef"/><stop offset="0.85" stop-color="#efe5d3"/><stop offset="1" stop-color="#e0d2ba"/>
 </radialGradient>
+<radialGradient id="k-plate-dark" cx="0.42" cy="0.38" r="0.65">
+  <stop offset="0" stop-color="#4a403b"/><stop offset="0.7" stop-color="#2f2825"/><stop offset="1" stop-color="#1a1513"/>
+</radialGradient>
+<radialGradient id="k-well-dark" cx="0.45" cy="0.42" r="0.6">
+  <stop offset="0" stop-color="#3a322e"/><stop offset="0.85" stop-color="#29221f"/><stop offset="1" stop-color="#1c1715"/>
+</radialGradient>
 <linearGradient id="k-brass" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="#f6d58c"/><stop offset="0.22" stop-color="#d9a44e"/><stop offset="0.45" stop-color="#f1c976"/>
   <stop offset="0.7" stop-color="#b57b2c"/><stop offset="1" stop-color="#7c4f1a"/>
@@ -171,15 +177,16 @@ export const shadow = (x, y, rx, ry, opacity = 0.55, blur = 'k-soft') =>
   `<ellipse cx="${n(x + rx * 0.03)}" cy="${n(y + ry * 0.04)}" rx="${n(rx * 0.99)}" ry="${n(ry * 0.99)}" fill="#0d0604" opacity="${n(opacity * 0.8)}" filter="url(#k-soft-s)"/>`;
 
 /** A cream ceramic plate seen from above; the food goes on top, within about 0.72 r of the centre. */
-export function plate(x, y, r, { rim = 0.76 } = {}) {
+export function plate(x, y, r, { rim = 0.76, dark = false } = {}) {
   const well = r * rim;
+  const edge = dark ? '#0e0a08' : '#cdbb9d';
   return `${shadow(x, y, r, r)}
-<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#k-plate)"/>
-<circle cx="${n(x)}" cy="${n(y)}" r="${n(r - 1)}" fill="none" stroke="#cdbb9d" stroke-width="1.5" opacity="0.8"/>
-<circle cx="${n(x + r * 0.012)}" cy="${n(y + r * 0.016)}" r="${n(well + 2)}" fill="none" stroke="#cbb898" stroke-width="${n(r * 0.03)}" opacity="0.55" filter="url(#k-soft-s)"/>
-<circle cx="${n(x)}" cy="${n(y)}" r="${n(well)}" fill="url(#k-well)"/>
-<circle cx="${n(x)}" cy="${n(y)}" r="${n(well)}" fill="none" stroke="#fff" stroke-width="1.2" opacity="0.7" stroke-dasharray="${n(well * 2.2)} ${n(well * 4.1)}" stroke-dashoffset="${n(well * 3.2)}"/>
-<path d="M${n(x - r * 0.93)} ${n(y - r * 0.12)} A${n(r * 0.94)} ${n(r * 0.94)} 0 0 1 ${n(x - r * 0.2)} ${n(y - r * 0.91)}" fill="none" stroke="#fff" stroke-width="${n(r * 0.06)}" stroke-linecap="round" opacity="0.75" filter="url(#k-soft-xs)"/>`;
+<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#${dark ? 'k-plate-dark' : 'k-plate'})"/>
+<circle cx="${n(x)}" cy="${n(y)}" r="${n(r - 1)}" fill="none" stroke="${edge}" stroke-width="1.5" opacity="0.8"/>
+<circle cx="${n(x + r * 0.012)}" cy="${n(y + r * 0.016)}" r="${n(well + 2)}" fill="none" stroke="${dark ? '#000' : '#cbb898'}" stroke-width="${n(r * 0.03)}" opacity="0.55" filter="url(#k-soft-s)"/>
+<circle cx="${n(x)}" cy="${n(y)}" r="${n(well)}" fill="url(#${dark ? 'k-well-dark' : 'k-well'})"/>
+<circle cx="${n(x)}" cy="${n(y)}" r="${n(well)}" fill="none" stroke="#fff" stroke-width="1.2" opacity="${dark ? 0.2 : 0.7}" stroke-dasharray="${n(well * 2.2)} ${n(well * 4.1)}" stroke-dashoffset="${n(well * 3.2)}"/>
+<path d="M${n(x - r * 0.93)} ${n(y - r * 0.12)} A${n(r * 0.94)} ${n(r * 0.94)} 0 0 1 ${n(x - r * 0.2)} ${n(y - r * 0.91)}" fill="none" stroke="#fff" stroke-width="${n(r * 0.06)}" stroke-linecap="round" opacity="${dark ? 0.22 : 0.75}" filter="url(#k-soft-xs)"/>`;
 }
 
 /** A spun brass plate with a raised rim, the way a Thakali set is laid: fine lathe rings and a broad sheen. */
@@ -220,6 +227,7 @@ export function bowl(id, x, y, r, content, { kind = 'ceramic', rimWidth = 0.12, 
     clay: ['#d98a5e', '#b5562f', '#7a3119'],
     dark: ['#5a4a42', '#2e2420', '#171110'],
     red: ['#e0473c', '#bb241d', '#6e0f0b'],
+    copper: ['#ffc9a0', '#c96a3a', '#6e2c12'],
   }[kind];
   return `${shadow(x, y, r, r, shadowOpacity)}
 <defs>
@@ -268,24 +276,33 @@ export function rice(
   y,
   rx,
   ry,
-  { grains = Math.round(rx * ry * 0.05), tint = ['#fffdf6', '#f6efdf', '#ebe0c9'], shade = '#bfae8c' } = {},
+  {
+    grains = Math.round(rx * ry * 0.05),
+    tint = ['#fffdf6', '#f6efdf', '#ebe0c9'],
+    shade = '#bfae8c',
+    wobble = 0.06,
+    edge = 0.6,
+    spill = 0,
+    depth = 0.45,
+    under = shade,
+  } = {},
 ) {
-  const outline = blob(rng, x, y, rx, ry, 16, 0.06);
-  let out = `<path d="${outline}" fill="${shade}" opacity="0.9" transform="translate(${n(rx * 0.05)} ${n(ry * 0.07)})" filter="url(#k-soft-s)"/>`;
+  const outline = blob(rng, x, y, rx, ry, 16, wobble);
+  let out = `<path d="${outline}" fill="${under}" opacity="0.9" transform="translate(${n(rx * 0.05)} ${n(ry * 0.07)})" filter="url(#k-soft-s)"/>`;
   out += `<path d="${outline}" fill="${tint[1]}"/>`;
-  for (let i = 0; i < grains; i++) {
+  for (let i = 0; i < grains + spill; i++) {
     const a = rng() * Math.PI * 2;
-    const d = Math.sqrt(rng()) * 0.98;
+    const d = i < grains ? Math.sqrt(rng()) * 0.98 : rng.range(0.95, 1.12);
     const gx = x + Math.cos(a) * rx * d;
     const gy = y + Math.sin(a) * ry * d;
     const lit = -(Math.cos(a) + Math.sin(a)) * d;
     const fill = lit > 0.4 ? tint[0] : lit < -0.4 ? tint[2] : rng.pick(tint);
     const len = rng.range(5.5, 8) * (rx / 90) ** 0.3;
     const turn = `rotate(${n(rng() * 180)} ${n(gx)} ${n(gy)})`;
-    out += `<ellipse cx="${n(gx + 1)}" cy="${n(gy + 1.3)}" rx="${n(len)}" ry="${n(len * 0.4)}" transform="${turn}" fill="${shade}" opacity="0.45"/>`;
+    out += `<ellipse cx="${n(gx + 1)}" cy="${n(gy + 1.3)}" rx="${n(len)}" ry="${n(len * 0.4)}" transform="${turn}" fill="${shade}" opacity="${depth}"/>`;
     out += `<ellipse cx="${n(gx)}" cy="${n(gy)}" rx="${n(len)}" ry="${n(len * 0.36)}" transform="${turn}" fill="${fill}" stroke="#d9ccb0" stroke-width="0.4"/>`;
   }
-  out += `<path d="${outline}" fill="url(#k-shade)" opacity="0.6"/>`;
+  out += `<path d="${outline}" fill="url(#k-shade)" opacity="${edge}"/>`;
   out += `<ellipse cx="${n(x - rx * 0.3)}" cy="${n(y - ry * 0.32)}" rx="${n(rx * 0.35)}" ry="${n(ry * 0.25)}" fill="#fff" opacity="0.35" filter="url(#k-soft-s)"/>`;
   return out;
 }

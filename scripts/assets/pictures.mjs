@@ -1,6 +1,9 @@
 // Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
+import * as burger from './dishes/burger.mjs';
 import * as chowmein from './dishes/chowmein.mjs';
+import * as curry from './dishes/curry.mjs';
 import * as dalBhat from './dishes/dal-bhat.mjs';
+import * as friedRice from './dishes/fried-rice.mjs';
 import * as momo from './dishes/momo.mjs';
 import * as pakora from './dishes/pakora.mjs';
 import * as sekuwa from './dishes/sekuwa.mjs';
@@ -17,4 +20,7 @@ export const pictures = [
   dish('thukpa', thukpa),
   dish('chowmein', chowmein),
   dish('pakora', pakora),
+  dish('burger', burger),
+  dish('fried-rice', friedRice),
+  dish('curry', curry),
 ];
