@@ -8,7 +8,7 @@ interface AppConfig {
   plugins: Record<string, Record<string, unknown>>;
 }
 
-// The app's own URL scheme, `kerabo` (src/platform/appScheme.ts), is not a Capacitor setting: the Android
+// The app's own URL scheme, `kerabo` (`appScheme` in src/config.ts), is not a Capacitor setting: the Android
 // project registers it in the main activity's intent filter (scheme "kerabo", host "auth"), and the
 // WebView itself stays on https://localhost, since a custom scheme there wipes stored data when it changes
 // and breaks the History API in current WebViews.

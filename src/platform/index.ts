@@ -1,4 +1,3 @@
-export { appScheme } from './appScheme';
 export { closeInApp, openInApp } from './browser';
 export { deviceIdentifier } from './deviceId';
 export { openExternal } from './external';

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+import { useApp } from '../core';
+import { entryTarget } from './entry';
+import { replace } from './nav';
+
+/** The path `/`: waits for the session to be known, then sends the guest on by their progress. */
+export function EntryRedirect() {
+  const app = useApp();
+  const target = entryTarget(app);
+  useEffect(() => {
+    if (target) replace(target);
+  }, [target]);
+  return null;
+}

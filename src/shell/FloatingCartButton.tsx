@@ -1,0 +1,41 @@
+import { ShoppingBag } from 'lucide-react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
+import { formatMoney, useApp } from '../core';
+import { easeOutExpo } from '../ui/easing';
+import { floatingCartRaised, showsFloatingCart } from './cartRules';
+import { push, usePlace } from './nav';
+
+/** The round cart button of the screens that have no cart bar of their own. */
+export function FloatingCartButton() {
+  const { count, subtotal } = useApp();
+  const { path } = usePlace();
+  return (
+    <AnimatePresence>
+      {showsFloatingCart(path, count) ? (
+        <m.button
+          key="cart"
+          type="button"
+          className="shell-fab"
+          data-hide-while-typing=""
+          data-raised={floatingCartRaised(path) ? '' : undefined}
+          aria-label={`Cart, ${count} items`}
+          initial={{ scale: 0.6, opacity: 0 }}
+          animate={{ scale: 1, opacity: 1 }}
+          exit={{ scale: 0.6, opacity: 0 }}
+          whileTap={{ scale: 0.94 }}
+          transition={{ duration: 0.28, ease: easeOutExpo }}
+          onClick={() => push('/cart')}
+        >
+          <span className="shell-fab-icon" aria-hidden="true">
+            <ShoppingBag size={20} strokeWidth={2} />
+            <span className="shell-fab-badge">{count}</span>
+          </span>
+          <span className="shell-fab-total" aria-hidden="true">
+            {formatMoney(subtotal)}
+          </span>
+        </m.button>
+      ) : null}
+    </AnimatePresence>
+  );
+}

@@ -1,0 +1,87 @@
+import * as m from 'motion/react-m';
+import { Suspense, useEffect, useState } from 'react';
+import { useApp } from '../core';
+import { CartAutoOpen } from './CartAutoOpen';
+import { EntryRedirect } from './EntryRedirect';
+import { entryTarget } from './entry';
+import { FloatingCartButton } from './FloatingCartButton';
+import { LazyScreenView } from './lazyScreen';
+import { placeOf, replace, usePlace } from './nav';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { findRoute, preloadPath } from './routes';
+import { ScreenTransition } from './ScreenTransition';
+import { Splash, splashMs } from './Splash';
+import { isTabRoot } from './tabs';
+
+// The splash's fade-out reveals the app when it finishes; this is the latest that can be, so that an
+// animation engine that never arrived (its chunk failed to load) cannot keep the app hidden.
+const appAtLatestMs = splashMs + 1000;
+
+/** Fetches the screens a start will show while the splash is up: the path opened and the entry target. */
+function usePreloadStart() {
+  const app = useApp();
+  const target = entryTarget(app);
+  useEffect(() => {
+    preloadPath(placeOf(window.location.hash).path);
+  }, []);
+  useEffect(() => {
+    if (target) preloadPath(placeOf(`#${target}`).path);
+  }, [target]);
+}
+
+function RoutedScreens() {
+  const { path, query } = usePlace();
+  const match = findRoute(path);
+  const unknown = match === null;
+  useEffect(() => {
+    if (unknown) replace('/');
+  }, [unknown]);
+  if (!match) return null;
+  if (match.kind === 'entry') return <EntryRedirect />;
+  const { route, params } = match;
+  return (
+    <ScreenTransition path={path}>
+      {route.screen ? (
+        <Suspense fallback={null}>
+          <LazyScreenView screen={route.screen} params={params} query={query} />
+        </Suspense>
+      ) : (
+        <PlaceholderScreen title={route.title} withTabs={isTabRoot(route.pattern)} />
+      )}
+    </ScreenTransition>
+  );
+}
+
+/** Everything around the screens: the splash, the routed screens and the cart affordances. */
+export function Shell() {
+  const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
+  usePreloadStart();
+  useEffect(() => {
+    const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), splashMs);
+    const latest = setTimeout(() => setPhase('app'), appAtLatestMs);
+    return () => {
+      clearTimeout(fade);
+      clearTimeout(latest);
+    };
+  }, []);
+  return (
+    <>
+      {/* PushRegistrar (push wiring of the order follow-up) mounts here, for the whole run. */}
+      <CartAutoOpen />
+      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={() => setPhase('app')} />}
+      {phase === 'app' ? (
+        <m.div
+          className="shell-app"
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          transition={{ duration: 0.45 }}
+        >
+          <div className="shell-column">
+            <RoutedScreens />
+            <FloatingCartButton />
+          </div>
+        </m.div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+import { type ComponentType, use } from 'react';
+
+/** What every routed screen is given: the `:name` segments of its path and the query. */
+export interface ScreenProps {
+  params: Record<string, string>;
+  query: URLSearchParams;
+}
+
+export type Screen = ComponentType<ScreenProps>;
+
+/** A screen whose code arrives in its own chunk. */
+export interface LazyScreen {
+  /** Starts fetching the code, or answers the fetch already under way. */
+  load(): Promise<Screen>;
+  /** The screen once its code is here. */
+  current(): Screen | null;
+}
+
+export function lazyScreen(fetch: () => Promise<Screen>): LazyScreen {
+  let loaded: Screen | null = null;
+  let pending: Promise<Screen> | null = null;
+  const load = () => {
+    pending ??= fetch().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // A failed fetch (a lost connection on the web) may succeed on the next showing.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return { load, current: () => loaded };
+}
+
+/**
+ * Draws a lazily fetched screen. Unlike React.lazy, a screen fetched during the splash draws at once on
+ * its first showing instead of suspending for one more turn.
+ */
+export function LazyScreenView({ screen, ...props }: ScreenProps & { screen: LazyScreen }) {
+  const Loaded = screen.current() ?? use(screen.load());
+  return <Loaded {...props} />;
+}

@@ -1,0 +1,66 @@
+import type { LazyScreen } from './lazyScreen';
+import { matchPath } from './nav';
+
+export interface Route {
+  pattern: string;
+  title: string;
+  /** The screen's code; a route without one shows a placeholder with its title. */
+  screen?: LazyScreen;
+}
+
+function route(pattern: string, title: string, screen?: LazyScreen): Route {
+  return screen ? { pattern, title, screen } : { pattern, title };
+}
+
+/** Every app path and its screen. `/` is the entry redirect and draws no screen of its own. */
+export const routes: readonly Route[] = [
+  route('/welcome', 'Welcome'),
+  route('/login', 'Sign in'),
+  route('/verify', 'Enter the code'),
+  route('/about-you', 'About you'),
+  route('/location', 'Your location'),
+  route('/addresses', 'Saved addresses'),
+  route('/address/new', 'New address'),
+  route('/home', 'Home'),
+  route('/search', 'Search'),
+  route('/menu', 'Menu'),
+  route('/category/:name', 'Category'),
+  route('/dish/:id', 'Details'),
+  route('/offers', 'Offers'),
+  route('/cart', 'Cart'),
+  route('/checkout', 'Payment'),
+  route('/placed/:id', 'Order placed'),
+  route('/track/:id', 'Track order'),
+  route('/chat/:id', 'Chat'),
+  route('/orders', 'Orders'),
+  route('/dining', 'Dining'),
+  route('/bookings', 'Your bookings'),
+  route('/profile', 'Profile'),
+  route('/profile/info', 'Personal info'),
+  route('/profile/edit', 'Edit profile'),
+  route('/favourites', 'Favourites'),
+  route('/notifications', 'Notifications'),
+  route('/faq', 'Questions and answers'),
+  route('/reviews', 'Your reviews'),
+  route('/settings', 'Settings'),
+  route('/about', 'About Kerabo'),
+  route('/legal/:doc', 'Legal'),
+];
+
+export type RouteMatch = { kind: 'entry' } | { kind: 'screen'; route: Route; params: Record<string, string> };
+
+/** The route a path opens, or null for a path outside the table. */
+export function findRoute(path: string): RouteMatch | null {
+  if (path === '/') return { kind: 'entry' };
+  for (const candidate of routes) {
+    const params = matchPath(candidate.pattern, path);
+    if (params) return { kind: 'screen', route: candidate, params };
+  }
+  return null;
+}
+
+/** Starts fetching the screen of a path, if it has one. */
+export function preloadPath(path: string): void {
+  const match = findRoute(path);
+  if (match?.kind === 'screen') match.route.screen?.load().catch(() => undefined);
+}
