@@ -21,9 +21,18 @@ export interface Database {
   close(): Promise<void>;
 }
 
+export interface DatabaseOptions {
+  dataDir?: string;
+  /** The kitchen's time zone, for the database's opening-hours checks (a site key time_zone still wins). */
+  timeZone?: string;
+}
+
 /** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
-export async function openDatabase(options: { dataDir?: string } = {}): Promise<Database> {
+export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
   const pg = options.dataDir ? await PGlite.create({ dataDir: options.dataDir }) : await PGlite.create();
+  if (options.timeZone) {
+    await pg.query(`select set_config('kerabo.time_zone', $1, false)`, [options.timeZone]);
+  }
   return {
     pg,
     asRole(claims, fn) {

@@ -34,6 +34,21 @@ describe('migrations', () => {
     expect(open.rows).toEqual([]);
   });
 
+  it('publish the tables the app follows to the change feed', async () => {
+    const { rows } = await db.pg.query<{ tablename: string }>(
+      `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by tablename`,
+    );
+    expect(rows.map((row) => row.tablename)).toEqual([
+      'bookings',
+      'categories',
+      'dishes',
+      'offers',
+      'order_messages',
+      'orders',
+      'site',
+    ]);
+  });
+
   it('seed the settings the app also carries as its defaults', async () => {
     const { rows } = await db.pg.query<{ value: unknown }>(
       `select value from public.site where key = 'settings'`,

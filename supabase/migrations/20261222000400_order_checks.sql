@@ -93,7 +93,7 @@ begin
         dish.name, private.format_money(dish.price);
     end if;
     item_total := item_total + dish.price * qty;
-    lines := lines || jsonb_build_array(jsonb_build_object('id', dish.id, 'name', dish.name, 'price', dish.price, 'qty', qty));
+    lines := lines || jsonb_build_array(jsonb_build_object('id', dish.id, 'name', dish.name, 'price', trim_scale(dish.price), 'qty', qty));
   end loop;
   new.items := lines;
   if abs(new.subtotal - item_total) > 0.01 then
