@@ -4,6 +4,7 @@ export { type AppState, defaultAppState, loadState, saveState } from './appState
 export { isObject, member, numberOr, textOr } from './coerce';
 export { resolveImage } from './images';
 export { makeCode, nowIso, shortId } from './makers';
+export { memoryTextStore } from './memoryTextStore';
 export { loadMenu, menuCacheKey, saveMenu } from './menuCache';
 export { formatMoney } from './money';
 export { type AuthUser, identityPhoto, profileFromUser } from './profile';
