@@ -1,0 +1,31 @@
+import { makeClient } from '../server/auth/testing.ts';
+import { startServer } from '../server/index.ts';
+import { report } from './stats.ts';
+
+// The menu load as the app issues it: four reads at once, the answer used when all four are in.
+const server = await startServer({ port: 0, quiet: true });
+const client = makeClient(server);
+const menuReads = () =>
+  Promise.all([
+    client
+      .from('dishes')
+      .select('*')
+      .order('sort_order', { ascending: true })
+      .order('created_at', { ascending: true }),
+    client.from('categories').select('*').eq('active', true).order('sort_order', { ascending: true }),
+    client.from('site').select('key,value'),
+    client.from('offers').select('*').eq('active', true).order('sort_order', { ascending: true }),
+  ]);
+
+const runs = 300;
+const samples: number[] = [];
+for (let i = 0; i < runs + 30; i++) {
+  const started = performance.now();
+  const results = await menuReads();
+  const failed = results.find((result) => result.error);
+  if (failed) throw failed.error;
+  // The first rounds warm the database's caches, the catalog cache and the JIT.
+  if (i >= 30) samples.push(performance.now() - started);
+}
+report('menu load (four reads together)', samples, 15);
+await server.stop();
