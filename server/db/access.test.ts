@@ -232,6 +232,29 @@ describe('a guest', () => {
   });
 });
 
+describe('profile pictures', () => {
+  const upload = (uid: string, name: string) =>
+    asGuest(
+      db,
+      uid,
+    )((tx) =>
+      tx.query(
+        `insert into storage.objects (bucket_id, name, owner, owner_id) values ('avatars', $1, $2::uuid, $2::text)
+         on conflict (bucket_id, name) do update set owner = excluded.owner`,
+        [name, uid],
+      ),
+    );
+
+  it('go only into the guest’s own folder, and may be replaced there', async () => {
+    const [uid, other] = [await createUser(db), await createUser(db)];
+    await upload(uid, `${uid}/1.jpg`);
+    await upload(uid, `${uid}/1.jpg`);
+    await expect(upload(other, `${uid}/2.jpg`)).rejects.toThrow(rls);
+    await expect(upload(other, `${uid}/1.jpg`)).rejects.toThrow(rls);
+    await expect(upload(uid, '1.jpg')).rejects.toThrow(rls);
+  });
+});
+
 describe('ratings', () => {
   async function completedOrder(uid: string): Promise<Row> {
     const order = await placeOrder(db, uid, orderRow(uid));
