@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
 import type { AuthConfig } from './config.ts';
-import { refusals } from './errors.ts';
+import { AuthError, refusals } from './errors.ts';
 import { codeHash, makeCode, sameHash } from './secrets.ts';
+import { sendMail } from './smtp.ts';
 
 export type CodePurpose = 'email' | 'email_change';
 
@@ -21,14 +22,21 @@ export function resendWait(sentAt: Date | null, now: Date, windowSeconds: number
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
-/** Makes a new code for the address, replacing any earlier one, and hands it to the mailbox. */
-export async function sendCode(
+export interface CodeLetter {
+  email: string;
+  purpose: CodePurpose;
+  code: string;
+  sentAt: Date;
+}
+
+/** Makes a new code for the address, replacing any earlier one; deliverCode sends it once committed. */
+export async function issueCode(
   ctx: ServerContext,
   config: AuthConfig,
   tx: Tx,
   letter: { email: string; purpose: CodePurpose; userId: string },
   now: Date,
-): Promise<void> {
+): Promise<CodeLetter> {
   const { rows } = await tx.query<{ sent_at: Date }>(
     'select sent_at from auth.email_codes where email = $1 and purpose = $2 for update',
     [letter.email, letter.purpose],
@@ -51,13 +59,36 @@ export async function sendCode(
       new Date(now.getTime() + config.codeSeconds * 1000).toISOString(),
     ],
   );
-  ctx.mailbox.deliver({
-    to: letter.email,
-    code,
-    at: now.toISOString(),
-    kind: 'code',
-    subject: letter.purpose === 'email' ? 'Your Kerabo sign-in code' : 'Confirm your new e-mail address',
-  });
+  return { email: letter.email, purpose: letter.purpose, code, sentAt: now };
+}
+
+/**
+ * Hands a committed code to the local mailbox, or to the SMTP relay when one is configured (then the code
+ * is never printed). Sending happens outside any transaction, so a slow relay holds up no other request;
+ * a failed send withdraws the code, so the guest may ask again at once.
+ */
+export async function deliverCode(ctx: ServerContext, config: AuthConfig, letter: CodeLetter): Promise<void> {
+  const subject = letter.purpose === 'email' ? 'Your Kerabo sign-in code' : 'Confirm your new e-mail address';
+  const at = letter.sentAt.toISOString();
+  if (!ctx.settings.smtpUrl) {
+    ctx.mailbox.deliver({ to: letter.email, code: letter.code, at, kind: 'code', subject });
+    return;
+  }
+  const minutes = Math.round(config.codeSeconds / 60);
+  try {
+    await sendMail(ctx.settings.smtpUrl, {
+      to: letter.email,
+      subject,
+      text: `Your code is ${letter.code}. It works for ${minutes} minutes.\n\nIf you did not ask for it, ignore this e-mail.`,
+    });
+  } catch {
+    await ctx.db.pg.query('delete from auth.email_codes where email = $1 and purpose = $2 and sent_at = $3', [
+      letter.email,
+      letter.purpose,
+      at,
+    ]);
+    throw new AuthError(500, 'unexpected_failure', 'Error sending magic link email');
+  }
 }
 
 /**

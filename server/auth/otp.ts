@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
-import { type CodePurpose, sendCode, spendCode } from './codes.ts';
+import { type CodeLetter, type CodePurpose, deliverCode, issueCode, spendCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
 import { AuthError, refusals } from './errors.ts';
 import type { Body } from './request.ts';
@@ -31,7 +31,7 @@ export async function postOtp(ctx: ServerContext, config: AuthConfig, body: Body
   const email = normaliseEmail(body.email);
   if (!isEmail(email)) throw refusals.invalidEmail();
   const now = new Date();
-  await ctx.db.asOwner(async (tx) => {
+  const letter = await ctx.db.asOwner(async (tx) => {
     let user = await findUserByEmail(tx, email);
     if (!user) {
       if (body.create_user === false) throw refusals.otpSignupsClosed();
@@ -51,8 +51,9 @@ export async function postOtp(ctx: ServerContext, config: AuthConfig, body: Body
         now,
       );
     }
-    await sendCode(ctx, config, tx, { email, purpose: 'email', userId: user.id }, now);
+    return issueCode(ctx, config, tx, { email, purpose: 'email', userId: user.id }, now);
   });
+  await deliverCode(ctx, config, letter);
   return {};
 }
 
@@ -94,11 +95,11 @@ export async function requestEmailChange(
   user: { id: string; email: string },
   value: unknown,
   now: Date,
-): Promise<void> {
+): Promise<CodeLetter | null> {
   const email = normaliseEmail(value);
   if (!isEmail(email)) throw refusals.invalidEmail();
-  if (user.email === email) return;
+  if (user.email === email) return null;
   if (await findUserByEmail(tx, email)) throw refusals.emailTaken();
-  await sendCode(ctx, config, tx, { email, purpose: 'email_change', userId: user.id }, now);
   await setPendingEmail(tx, user.id, email, now);
+  return issueCode(ctx, config, tx, { email, purpose: 'email_change', userId: user.id }, now);
 }

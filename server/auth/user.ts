@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context.ts';
+import { deliverCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
 import { refusals } from './errors.ts';
 import { requestEmailChange } from './otp.ts';
@@ -29,13 +30,15 @@ export async function putUser(
     throw refusals.validation('data must be an object');
   }
   const now = new Date();
-  const user = await ctx.db.asOwner(async (tx) => {
+  const { user, letter } = await ctx.db.asOwner(async (tx) => {
     const current = await loadUserJson(tx, userId);
     if (!current) throw refusals.userNotFound();
     if (data !== undefined) await mergeUserMetadata(tx, userId, data as Record<string, unknown>, now);
-    if (body.email !== undefined) await requestEmailChange(ctx, config, tx, current, body.email, now);
-    return loadUserJson(tx, userId);
+    const letter =
+      body.email !== undefined ? await requestEmailChange(ctx, config, tx, current, body.email, now) : null;
+    return { user: await loadUserJson(tx, userId), letter };
   });
+  if (letter) await deliverCode(ctx, config, letter);
   if (!user) throw refusals.userNotFound();
   return user;
 }
