@@ -1,4 +1,5 @@
 import type { Database } from '../db.ts';
+import type { SchemaMiss } from './errors.ts';
 
 /** The part of schema `public` that requests may name: relations with their columns, and functions. */
 
@@ -165,4 +166,33 @@ export async function catalogOf(db: Database, stale?: Catalog): Promise<Catalog>
   cache.set(db, { generation, catalog });
   catalog.catch(() => forget(db));
   return catalog;
+}
+
+const relationProbe = `
+select 1 from pg_class c
+where c.relnamespace = 'public'::regnamespace and c.relname = $1 and c.relkind in ('r', 'v', 'm', 'f', 'p')`;
+
+const columnProbe = `
+select 1 from pg_attribute a
+join pg_class c on c.oid = a.attrelid
+where c.relnamespace = 'public'::regnamespace and c.relname = $1 and a.attname = $2
+  and a.attnum > 0 and not a.attisdropped`;
+
+const routineProbe = `
+select 1 from pg_proc p
+where p.pronamespace = 'public'::regnamespace and p.proname = $1
+  and coalesce(p.proargnames, '{}') @> array(select json_array_elements_text($2::json))`;
+
+/**
+ * Whether the live schema has a name the cached catalog lacks. Reading the whole catalog again takes
+ * several milliseconds, so a request naming what does not exist is answered after this one probe.
+ */
+export async function inLiveSchema(db: Database, miss: SchemaMiss): Promise<boolean> {
+  const probe =
+    'routine' in miss
+      ? db.pg.query(routineProbe, [miss.routine, JSON.stringify(miss.args)])
+      : miss.column === undefined
+        ? db.pg.query(relationProbe, [miss.relation])
+        : db.pg.query(columnProbe, [miss.relation, miss.column]);
+  return (await probe).rows.length > 0;
 }

@@ -8,6 +8,9 @@ export interface ErrorBody {
   hint: string | null;
 }
 
+/** A name the cached catalog lacks; the live catalog may have it if the schema changed since. */
+export type SchemaMiss = { relation: string; column?: string } | { routine: string; args: string[] };
+
 /** A refusal worded the way PostgREST words it, with the HTTP status it goes out with. */
 export class RestError extends Error {
   constructor(
@@ -16,8 +19,7 @@ export class RestError extends Error {
     message: string,
     readonly details: string | null = null,
     readonly hint: string | null = null,
-    /** Set when the name may exist in a schema newer than the cached catalog. */
-    readonly schemaMiss = false,
+    readonly miss: SchemaMiss | null = null,
   ) {
     super(message);
   }
@@ -38,12 +40,15 @@ export function unknownTable(name: string): RestError {
     `Could not find the table 'public.${name}' in the schema cache`,
     null,
     null,
-    true,
+    { relation: name },
   );
 }
 
 export function unknownColumn(table: string, column: string): RestError {
-  return new RestError(400, '42703', `column ${table}.${column} does not exist`, null, null, true);
+  return new RestError(400, '42703', `column ${table}.${column} does not exist`, null, null, {
+    relation: table,
+    column,
+  });
 }
 
 export function unknownBodyColumn(table: string, column: string): RestError {
@@ -53,7 +58,7 @@ export function unknownBodyColumn(table: string, column: string): RestError {
     `Could not find the '${column}' column of '${table}' in the schema cache`,
     null,
     null,
-    true,
+    { relation: table, column },
   );
 }
 

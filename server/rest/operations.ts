@@ -1,5 +1,5 @@
 import type { Claims, Database, Tx } from '../db.ts';
-import { type Catalog, catalogOf, type Relation } from './catalog.ts';
+import { type Catalog, catalogOf, inLiveSchema, type Relation } from './catalog.ts';
 import { notSingle, RestError, syntaxError, unknownTable } from './errors.ts';
 import { parseQuery, type ReadQuery } from './grammar.ts';
 import type { Preferences, Representation } from './negotiate.ts';
@@ -34,13 +34,13 @@ export interface Request {
   range: { offset: number; limit: number | null } | null;
 }
 
-/** Plans against the cached catalog; a name it lacks may be new, so the plan gets one fresh catalog. */
+/** Plans against the cached catalog; a name it lacks but the live schema has brings a fresh catalog. */
 async function planned<T>(db: Database, plan: (catalog: Catalog) => T): Promise<T> {
   const catalog = await catalogOf(db);
   try {
     return plan(catalog);
   } catch (error) {
-    if (!(error instanceof RestError) || !error.schemaMiss) throw error;
+    if (!(error instanceof RestError) || !error.miss || !(await inLiveSchema(db, error.miss))) throw error;
     return plan(await catalogOf(db, catalog));
   }
 }

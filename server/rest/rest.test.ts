@@ -306,13 +306,16 @@ describe('hostile input', () => {
   });
 });
 
-it('finds a table created after the catalog was first read', async () => {
+it('finds tables, columns and functions created after the catalog was first read', async () => {
   expect((await anon.from('notes').select('id').limit(1)).error).toBeNull();
-  await server.ctx.db.asOwner((tx) =>
-    tx.exec(`create table public.late (id int primary key); grant select on public.late to anon;
-             insert into public.late values (1);`),
-  );
+  const change = (sql: string) => server.ctx.db.asOwner((tx) => tx.exec(sql));
+  await change(`create table public.late (id int primary key); grant select on public.late to anon;
+                insert into public.late values (1);`);
   expect(await anon.from('late').select('id')).toMatchObject({ data: [{ id: 1 }], error: null });
+  await change(`alter table public.late add column label text default 'new'`);
+  expect(await anon.from('late').select('label')).toMatchObject({ data: [{ label: 'new' }], error: null });
+  await change(`create function public.late_count() returns int language sql as $$ select 1 $$;`);
+  expect(await anon.rpc('late_count')).toMatchObject({ data: 1, error: null });
 });
 
 it("serves the app's four menu reads, issued together", async () => {

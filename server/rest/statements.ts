@@ -173,7 +173,7 @@ function routineMiss(name: string, argNames: string[]): RestError {
     `Could not find the function public.${name}(${sorted.join(', ')}) in the schema cache`,
     `Searched for the function public.${name} ${searched} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
     null,
-    true,
+    { routine: name, args: argNames },
   );
 }
 
