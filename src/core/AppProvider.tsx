@@ -1,23 +1,24 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { deviceIdentifier, persistent } from '../platform';
 import { createStore } from './store';
+import type { StoreExtension } from './storeKit';
 import type { AppSnapshot, AppStore } from './storeTypes';
 
 const StoreContext = createContext<AppStore | null>(null);
 
-function deviceStore(): AppStore {
-  return createStore({ storage: persistent, deviceId: deviceIdentifier });
-}
-
 export interface AppProviderProps {
   /** The store to provide; made from the device's storage when not given (tests pass their own). */
   store?: AppStore;
+  /** The backend-bound slices of a store made here; read once, at the first drawing. */
+  extensions?: readonly StoreExtension[];
   children?: ReactNode;
 }
 
 /** Creates the one app store on first drawing and hands it to every screen below. */
-export function AppProvider({ store: given, children }: AppProviderProps) {
-  const [store] = useState(() => given ?? deviceStore());
+export function AppProvider({ store: given, extensions = [], children }: AppProviderProps) {
+  const [store] = useState(
+    () => given ?? createStore({ storage: persistent, deviceId: deviceIdentifier }, extensions),
+  );
   // Right after the first drawing, so a record read from the older key is kept under the current one.
   useEffect(() => {
     store.save();

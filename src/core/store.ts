@@ -139,9 +139,8 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
     save: () => saveState(ports.storage, state),
   };
 
-  // Asked once; a failure leaves the identifier empty for the whole run.
-  Promise.resolve()
-    .then(ports.deviceId)
+  // Asked once; a failure (thrown at once or later) leaves the identifier empty for the whole run.
+  new Promise<string>((resolve) => resolve(ports.deviceId()))
     .then((id) => {
       deviceId = textOr(id);
       if (deviceId !== '') deviceIdArrived.emit(deviceId);

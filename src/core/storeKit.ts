@@ -52,7 +52,10 @@ export interface StoreKit extends StoreCells {
   state(): AppState;
   /** Replaces AppState with the update of the latest one, saves it and redraws; returning it unchanged does nothing. */
   change(update: (state: AppState) => AppState): void;
-  /** The latest snapshot, for operations that need another slice's values. Never call it from a view. */
+  /**
+   * The latest snapshot, for operations that need another slice's values (extensions included). Never
+   * call it from a view or while the slices are being built.
+   */
   read(): AppSnapshot;
   /** The signed-in user, derived from the session. */
   user(): UserProfile | None;
