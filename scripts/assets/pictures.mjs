@@ -3,7 +3,9 @@ import * as burger from './dishes/burger.mjs';
 import * as chowmein from './dishes/chowmein.mjs';
 import * as curry from './dishes/curry.mjs';
 import * as dalBhat from './dishes/dal-bhat.mjs';
+import * as dessert from './dishes/dessert.mjs';
 import * as friedRice from './dishes/fried-rice.mjs';
+import * as lassi from './dishes/lassi.mjs';
 import * as momo from './dishes/momo.mjs';
 import * as pakora from './dishes/pakora.mjs';
 import * as sekuwa from './dishes/sekuwa.mjs';
@@ -23,4 +25,6 @@ export const pictures = [
   dish('burger', burger),
   dish('fried-rice', friedRice),
   dish('curry', curry),
+  dish('lassi', lassi),
+  dish('dessert', dessert),
 ];

@@ -1,0 +1,137 @@
+import { blob, n, napkin, openPath, random, scene, specks, steam, table } from '../kit.mjs';
+
+const defs = `<defs>
+<radialGradient id="dessert-tray" cx="0.45" cy="0.4" r="0.65">
+  <stop offset="0" stop-color="#d09050"/><stop offset="0.8" stop-color="#a8682e"/><stop offset="1" stop-color="#6e3e16"/>
+</radialGradient>
+<radialGradient id="dessert-iron" cx="0.42" cy="0.38" r="0.65">
+  <stop offset="0" stop-color="#3e3936"/><stop offset="0.7" stop-color="#24201e"/><stop offset="1" stop-color="#121010"/>
+</radialGradient>
+<radialGradient id="dessert-brownie" cx="0.38" cy="0.34" r="0.8">
+  <stop offset="0" stop-color="#7a4624"/><stop offset="0.6" stop-color="#55290f"/><stop offset="1" stop-color="#2e1406"/>
+</radialGradient>
+<radialGradient id="dessert-scoop" cx="0.38" cy="0.34" r="0.7">
+  <stop offset="0" stop-color="#fffef8"/><stop offset="0.6" stop-color="#f8efd9"/><stop offset="1" stop-color="#dccaa2"/>
+</radialGradient>
+<radialGradient id="dessert-sauce" cx="0.4" cy="0.35" r="0.7">
+  <stop offset="0" stop-color="#8a4e26"/><stop offset="0.7" stop-color="#5a2c10"/><stop offset="1" stop-color="#2e1406"/>
+</radialGradient>
+</defs>`;
+
+/** Half a strawberry, cut side up. */
+function strawberry(rng, x, y, r, deg) {
+  const shape = `M0 ${n(-r)}C${n(r * 0.9)} ${n(-r * 1.1)} ${n(r * 1.05)} ${n(r * 0.2)} 0 ${n(r)}C${n(-r * 1.05)} ${n(r * 0.2)} ${n(-r * 0.9)} ${n(-r * 1.1)} 0 ${n(-r)}Z`;
+  return `<g transform="translate(${n(x)} ${n(y)}) rotate(${deg})">
+<path d="${shape}" fill="#0a0402" opacity="0.55" transform="translate(4 6)" filter="url(#k-soft-xs)"/>
+<path d="${shape}" fill="#c8201a"/>
+<path d="${shape}" fill="#f2a098" transform="scale(0.72) translate(0 ${n(r * 0.05)})"/>
+<path d="${shape}" fill="#e0483c" transform="scale(0.5) translate(0 ${n(r * 0.1)})" opacity="0.8"/>
+<path d="M0 ${n(-r * 0.7)}L0 ${n(r * 0.6)}" stroke="#fbe0d8" stroke-width="${n(r * 0.1)}" opacity="0.8"/>
+${specks(rng, 0, 0, r * 0.6, 10, ['#fff0c0'], [r * 0.03, r * 0.05])}
+<path d="M${n(-r * 0.5)} ${n(-r * 0.95)}Q0 ${n(-r * 1.35)} ${n(r * 0.5)} ${n(-r * 0.95)}Q0 ${n(-r * 0.75)} ${n(-r * 0.5)} ${n(-r * 0.95)}Z" fill="#3f8a2a"/>
+</g>`;
+}
+
+/** A sizzling brownie: a wedge of brownie on a hot iron plate, vanilla ice cream and chocolate sauce. */
+export function draw(x, y, s, seed = 131) {
+  const rng = random(seed);
+  let out = defs;
+  out += `<ellipse cx="${n(x + 18 * s)}" cy="${n(y + 24 * s)}" rx="${n(300 * s)}" ry="${n(215 * s)}" fill="#0d0604" opacity="0.6" filter="url(#k-soft)"/>`;
+  out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(300 * s)}" ry="${n(215 * s)}" fill="url(#dessert-tray)"/>`;
+  out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(300 * s)}" ry="${n(215 * s)}" fill="#000" filter="url(#k-grainwood)" opacity="0.35"/>`;
+  out += `<ellipse cx="${n(x + 6 * s)}" cy="${n(y + 8 * s)}" rx="${n(258 * s)}" ry="${n(180 * s)}" fill="#0d0604" opacity="0.7" filter="url(#k-soft-s)"/>`;
+  out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(258 * s)}" ry="${n(180 * s)}" fill="url(#dessert-iron)"/>`;
+  out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(232 * s)}" ry="${n(158 * s)}" fill="none" stroke="#4a4440" stroke-width="${n(3 * s)}" opacity="0.7"/>`;
+  out += `<path d="M${n(x - 240 * s)} ${n(y - 20 * s)}A${n(250 * s)} ${n(172 * s)} 0 0 1 ${n(x - 40 * s)} ${n(y - 170 * s)}" fill="none" stroke="#8a837e" stroke-width="${n(5 * s)}" stroke-linecap="round" opacity="0.45" filter="url(#k-soft-xs)"/>`;
+  // sauce pooled and sizzling on the iron
+  out += `<path d="${blob(rng, x + 10 * s, y + 10 * s, 200 * s, 128 * s, 16, 0.12)}" fill="url(#dessert-sauce)"/>`;
+  for (let i = 0; i < 60; i++) {
+    const a = rng() * Math.PI * 2;
+    const d = rng.range(0.75, 1.02);
+    const bx = x + 10 * s + Math.cos(a) * 200 * s * d;
+    const by = y + 10 * s + Math.sin(a) * 128 * s * d;
+    const r = rng.range(1.5, 5) * s;
+    out += `<circle cx="${n(bx)}" cy="${n(by)}" r="${n(r)}" fill="none" stroke="#c7925a" stroke-width="${n(0.9 * s)}" opacity="0.55"/>`;
+  }
+  out += `<path d="M${n(x - 170 * s)} ${n(y - 40 * s)}Q${n(x - 120 * s)} ${n(y - 100 * s)} ${n(x - 20 * s)} ${n(y - 108 * s)}" fill="none" stroke="#d8a070" stroke-width="${n(6 * s)}" stroke-linecap="round" opacity="0.4" filter="url(#k-soft-xs)"/>`;
+  out += strawberry(rng, x + 175 * s, y - 70 * s, 30 * s, 30);
+  out += strawberry(rng, x + 195 * s, y + 10 * s, 27 * s, -20);
+  out += strawberry(rng, x - 185 * s, y + 80 * s, 28 * s, 200);
+  // the brownie
+  const bw = 250 * s;
+  const bh = 180 * s;
+  const bx = x - 10 * s;
+  const by = y + 8 * s;
+  const slab = `M${n(bx - bw / 2)} ${n(by - bh / 2 + 6 * s)}L${n(bx + bw / 2 - 4 * s)} ${n(by - bh / 2)}L${n(bx + bw / 2)} ${n(by + bh / 2 - 4 * s)}L${n(bx - bw / 2 + 5 * s)} ${n(by + bh / 2)}Z`;
+  out += `<path d="${slab}" fill="#0a0402" opacity="0.7" transform="translate(${n(12 * s)} ${n(16 * s)})" filter="url(#k-soft-s)"/>`;
+  out += `<path d="${slab}" fill="#1e0c04" transform="translate(${n(3 * s)} ${n(14 * s)})"/>`;
+  out += `<path d="${slab}" fill="url(#dessert-brownie)" stroke="#1e0c04" stroke-width="${n(2 * s)}" stroke-linejoin="round"/>`;
+  out += `<path d="M${n(bx - bw / 2 + 4 * s)} ${n(by - bh / 2 + 8 * s)}L${n(bx + bw / 2 - 6 * s)} ${n(by - bh / 2 + 2 * s)}" stroke="#9a6a44" stroke-width="${n(2.5 * s)}" stroke-linecap="round" opacity="0.6"/>`;
+  out += `<path d="${slab}" fill="#8a5a36" filter="url(#k-crumb)" opacity="0.35"/>`;
+  for (let i = 0; i < 9; i++) {
+    const cx = bx + rng.range(-0.4, 0.4) * bw;
+    const cy = by + rng.range(-0.4, 0.4) * bh;
+    const pts = [];
+    for (let k = 0; k < 4; k++) pts.push([cx + rng.range(-22, 22) * s, cy + rng.range(-16, 16) * s]);
+    out += `<path d="${openPath(pts)}" fill="none" stroke="#a2704a" stroke-width="${n(1.4 * s)}" opacity="0.5"/>`;
+  }
+  for (let i = 0; i < 7; i++) {
+    const cx = bx + rng.range(-0.38, 0.38) * bw;
+    const cy = by + rng.range(-0.38, 0.38) * bh;
+    out += `<path d="${blob(rng, cx, cy, rng.range(9, 13) * s, rng.range(6, 9) * s, 8, 0.3, rng() * 6)}" fill="#c89a62" stroke="#7a4e24" stroke-width="0.8"/>`;
+  }
+  // chocolate poured over
+  const pour = [];
+  for (let i = 0; i < 7; i++)
+    pour.push([
+      bx - bw * 0.55 + (bw * 1.1 * i) / 6,
+      by + Math.sin(i * 1.3) * 24 * s + rng.range(-10, 10) * s,
+    ]);
+  out += `<path d="${openPath(pour)}" fill="none" stroke="#2a0f04" stroke-width="${n(16 * s)}" stroke-linecap="round"/>`;
+  out += `<path d="${openPath(pour)}" fill="none" stroke="#7a4422" stroke-width="${n(4 * s)}" stroke-linecap="round" opacity="0.55" transform="translate(${n(-3 * s)} ${n(-4 * s)})"/>`;
+  // vanilla scoop melting on top
+  const sx = bx + 40 * s;
+  const sy = by - 24 * s;
+  out += `<path d="${blob(rng, sx + 10 * s, sy + 12 * s, 72 * s, 64 * s, 14, 0.16)}" fill="#f3e6c8" opacity="0.85"/>`;
+  out += `<ellipse cx="${n(sx + 12 * s)}" cy="${n(sy + 16 * s)}" rx="${n(56 * s)}" ry="${n(52 * s)}" fill="#2a1206" opacity="0.5" filter="url(#k-soft-s)"/>`;
+  out += `<path d="${blob(rng, sx, sy, 56 * s, 52 * s, 14, 0.08)}" fill="url(#dessert-scoop)"/>`;
+  for (let i = 0; i < 10; i++) {
+    const a = rng() * Math.PI * 2;
+    const d = rng.range(0.2, 0.8);
+    out += `<path d="M${n(sx + Math.cos(a) * 60 * s * d)} ${n(sy + Math.sin(a) * 56 * s * d)}q${n(6 * s)} ${n(-4 * s)} ${n(12 * s)} 0" fill="none" stroke="#d8c49a" stroke-width="${n(1.5 * s)}" opacity="0.6"/>`;
+  }
+  out += specks(rng, sx, sy, 44 * s, 22, ['#2a1406'], [0.6, 1.2]);
+  out += `<ellipse cx="${n(sx - 22 * s)}" cy="${n(sy - 22 * s)}" rx="${n(22 * s)}" ry="${n(12 * s)}" transform="rotate(-35 ${n(sx - 22 * s)} ${n(sy - 22 * s)})" fill="#fff" opacity="0.7" filter="url(#k-soft-xs)"/>`;
+  for (let k = 0; k < 2; k++) {
+    const line = [];
+    for (let i = 0; i < 5; i++) {
+      line.push([
+        sx - 80 * s + i * 40 * s,
+        sy - 34 * s + k * 46 * s + Math.sin(i * 2.1 + k * 2) * 12 * s + i * 6 * s,
+      ]);
+    }
+    out += `<path d="${openPath(line)}" fill="none" stroke="#2e1004" stroke-width="${n(10 * s)}" stroke-linecap="round"/>`;
+    out += `<path d="${openPath(line)}" fill="none" stroke="#a26a40" stroke-width="${n(2.4 * s)}" stroke-linecap="round" opacity="0.7" transform="translate(-2 -2.5)"/>`;
+  }
+  out += `<path d="M${n(sx + 20 * s)} ${n(sy - 48 * s)}l${n(10 * s)} ${n(-18 * s)}l${n(8 * s)} ${n(14 * s)}z" fill="#c89a62" stroke="#7a4e24" stroke-width="0.8"/>`;
+  out += `<path d="M${n(sx + 40 * s)} ${n(sy - 60 * s)}c${n(8 * s)} ${n(-6 * s)} ${n(18 * s)} ${n(-2 * s)} ${n(20 * s)} ${n(6 * s)}c${n(-8 * s)} ${n(4 * s)} ${n(-16 * s)} ${n(2 * s)} ${n(-20 * s)} ${n(-6 * s)}z" fill="#3f8a2a"/>`;
+  return out;
+}
+
+export function picture() {
+  const w = 800;
+  const h = 600;
+  return scene(
+    w,
+    h,
+    table(w, h, { lx: 400, ly: 300, seed: 41 }) +
+      napkin([
+        [800, 600],
+        [800, 380],
+        [580, 600],
+      ]) +
+      draw(390, 300, 1) +
+      steam(300, 240, 190, 4, 17) +
+      steam(520, 300, 160, 2, 18),
+  );
+}
