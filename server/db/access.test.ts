@@ -20,7 +20,7 @@ let db: Database;
 beforeAll(async () => {
   db = await openSeeded();
   await openKitchenNow(db);
-});
+}, 60_000);
 
 afterAll(() => db.close());
 

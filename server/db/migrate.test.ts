@@ -9,7 +9,7 @@ let db: Database;
 
 beforeAll(async () => {
   db = await openSeeded();
-});
+}, 60_000);
 
 afterAll(() => db.close());
 

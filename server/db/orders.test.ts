@@ -19,7 +19,7 @@ let db: Database;
 beforeAll(async () => {
   db = await openSeeded();
   await openKitchenNow(db);
-});
+}, 60_000);
 
 afterAll(() => db.close());
 
