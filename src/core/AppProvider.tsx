@@ -6,19 +6,26 @@ import type { AppSnapshot, AppStore } from './storeTypes';
 
 const StoreContext = createContext<AppStore | null>(null);
 
+// One store per process: a development double render or a remount must not build a second one, which
+// would ask for the device again and open its own backend channels.
+let deviceStore: AppStore | null = null;
+
+function storeOnDevice(extensions: readonly StoreExtension[]): AppStore {
+  deviceStore ??= createStore({ storage: persistent, deviceId: deviceIdentifier }, extensions);
+  return deviceStore;
+}
+
 export interface AppProviderProps {
   /** The store to provide; made from the device's storage when not given (tests pass their own). */
   store?: AppStore;
-  /** The backend-bound slices of a store made here; read once, at the first drawing. */
+  /** The backend-bound slices of the device's store; read once, when that store is made. */
   extensions?: readonly StoreExtension[];
   children?: ReactNode;
 }
 
 /** Creates the one app store on first drawing and hands it to every screen below. */
 export function AppProvider({ store: given, extensions = [], children }: AppProviderProps) {
-  const [store] = useState(
-    () => given ?? createStore({ storage: persistent, deviceId: deviceIdentifier }, extensions),
-  );
+  const [store] = useState(() => given ?? storeOnDevice(extensions));
   // Right after the first drawing, so a record read from the older key is kept under the current one.
   useEffect(() => {
     store.save();
