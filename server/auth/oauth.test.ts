@@ -5,7 +5,7 @@ import { makeClient } from './testing.ts';
 let server: RunningServer;
 beforeAll(async () => {
   server = await startServer({ port: 0 });
-});
+}, 60_000);
 afterAll(() => server.stop());
 afterEach(() => vi.useRealTimers());
 

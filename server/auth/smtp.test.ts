@@ -52,7 +52,7 @@ beforeAll(async () => {
     port: 0,
     smtpUrl: `smtp://kitchen:secret@127.0.0.1:${port}?from=codes@kerabo.in`,
   });
-});
+}, 60_000);
 afterAll(async () => {
   await backend.stop();
   relay.server.close();

@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startServer({ port: 0, avatarMaxBytes: 1024 });
   asha = await signedInClient(server, 'asha@example.com');
   binod = await signedInClient(server, 'binod@example.com');
-});
+}, 60_000);
 afterAll(() => server.stop());
 
 const picture = (type = 'image/jpeg', size = 100) => new Blob([new Uint8Array(size).fill(7)], { type });
