@@ -1,0 +1,34 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Order } from '../core';
+import { BottomNav } from './BottomNav';
+import { renderWithStore, testStore } from './testing';
+
+afterEach(cleanup);
+
+const orderWith = (id: string, status: string) => ({ id, status }) as unknown as Order;
+
+describe('BottomNav', () => {
+  it('marks the tab the path lies under and opens a tab when tapped', () => {
+    window.history.replaceState(null, '', '#/profile/info');
+    const { store } = testStore();
+    renderWithStore(<BottomNav />, store);
+    expect(screen.getByRole('button', { name: 'Profile' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: 'Home' }).hasAttribute('aria-current')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Dining' }));
+    expect(window.location.hash).toBe('#/dining');
+  });
+
+  it('counts the orders under way on the Orders tab, and shows no badge at none', () => {
+    window.history.replaceState(null, '', '#/home');
+    const { store, kit } = testStore();
+    renderWithStore(<BottomNav />, store);
+    expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
+    act(() =>
+      kit.orders.set([orderWith('1', 'cooking'), orderWith('2', 'completed'), orderWith('3', 'placed')]),
+    );
+    expect(screen.getByRole('button', { name: 'Orders, 2 under way' })).toBeTruthy();
+    act(() => kit.orders.set([orderWith('2', 'completed'), orderWith('4', 'cancelled')]));
+    expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
+  });
+});

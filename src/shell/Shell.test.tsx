@@ -1,0 +1,51 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Shell } from './Shell';
+import { renderWithStore, testStore } from './testing';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('Shell', () => {
+  it('shows the splash for 2600 ms, then lands a fresh install on the welcome slides', async () => {
+    window.history.replaceState(null, '', '#/');
+    const { store } = testStore();
+    renderWithStore(<Shell />, store);
+    expect(screen.getByRole('heading', { name: 'Two Paths. One Table.' })).toBeTruthy();
+    await elapse(2599);
+    expect(window.location.hash).toBe('#/');
+    await elapse(1500);
+    expect(screen.queryByRole('heading', { name: 'Two Paths. One Table.' })).toBeNull();
+    expect(window.location.hash).toBe('#/welcome');
+    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeTruthy();
+  });
+
+  it('sends a path outside the table through the entry', async () => {
+    window.history.replaceState(null, '', '#/no-such-place');
+    const { store } = testStore({ onboarded: true, guest: true });
+    renderWithStore(<Shell />, store);
+    await elapse(4000);
+    expect(window.location.hash).toBe('#/home');
+  });
+
+  it('opens a deep link to a known screen straight away after the splash', async () => {
+    window.history.replaceState(null, '', '#/faq');
+    const { store } = testStore();
+    renderWithStore(<Shell />, store);
+    await elapse(4000);
+    expect(window.location.hash).toBe('#/faq');
+    expect(screen.getByRole('heading', { name: 'Questions and answers' })).toBeTruthy();
+  });
+});
