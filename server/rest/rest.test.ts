@@ -120,6 +120,12 @@ describe('reads', () => {
 
     const typed = await anon.from('notes').select('tags,meta').eq('title', 'alpha').single();
     expect(typed.data).toEqual({ tags: ['a'], meta: null });
+    const stripped = await anon
+      .from('notes')
+      .select('title,rank')
+      .eq('title', 'gamma, the third')
+      .stripNulls();
+    expect(stripped.data).toEqual([{ title: 'gamma, the third' }]);
   });
 
   it('answers single and maybeSingle as PostgREST does', async () => {
