@@ -116,10 +116,13 @@ function returningOf(request: Request, read: ReadQuery): Returning | null {
 }
 
 /** Runs a mutation; a single-object request that touches other than one row is undone, as in PostgREST. */
-async function mutate(request: Request, statement: Statement | null, status: number): Promise<Reply> {
+async function mutate(request: Request, statement: Statement | null, created: boolean): Promise<Reply> {
   const representation = request.prefer.representation;
   const rows = await request.db.asRole(request.claims, async (tx) => {
-    if (statement === null) return { body: '[]', n: 0 };
+    if (statement === null) {
+      if (request.accept.single) throw notSingle(0);
+      return { body: '[]', n: 0 };
+    }
     if (representation) {
       const rows = await jsonRows(tx, statement);
       if (request.accept.single && rows.n !== 1) throw notSingle(rows.n);
@@ -131,9 +134,9 @@ async function mutate(request: Request, statement: Statement | null, status: num
     return { body: '', n };
   });
   const headers = { 'Content-Range': `*/${request.prefer.count ? rows.n : '*'}` };
-  if (!representation) return { status: status === 201 ? 201 : 204, headers };
+  if (!representation) return { status: created ? 201 : 204, headers };
   return {
-    status: status === 201 ? 201 : 200,
+    status: created ? 201 : 200,
     body: request.accept.single ? onlyElement(rows.body) : rows.body,
     headers: { ...contentType(request.accept.single), ...headers },
   };
@@ -149,20 +152,19 @@ function refuseLimits(read: ReadQuery): void {
 export async function insertRows(request: Request, table: string, body: unknown): Promise<Reply> {
   const query = parseQuery(request.params);
   const rows = rowsOf(body);
-  const statement =
-    rows.length === 0
-      ? null
-      : await planned(request.db, (catalog) =>
-          insertStatement(relationOf(catalog, table), {
-            rows,
-            columns: query.columns,
-            onConflict: query.onConflict,
-            resolution: request.prefer.resolution,
-            missingDefault: request.prefer.missingDefault,
-            returning: returningOf(request, query.read),
-          }),
-        );
-  return mutate(request, statement, 201);
+  const statement = await planned(request.db, (catalog) => {
+    const relation = relationOf(catalog, table);
+    if (rows.length === 0) return null;
+    return insertStatement(relation, {
+      rows,
+      columns: query.columns,
+      onConflict: query.onConflict,
+      resolution: request.prefer.resolution,
+      missingDefault: request.prefer.missingDefault,
+      returning: returningOf(request, query.read),
+    });
+  });
+  return mutate(request, statement, true);
 }
 
 export async function updateRows(request: Request, table: string, body: unknown): Promise<Reply> {
@@ -171,7 +173,7 @@ export async function updateRows(request: Request, table: string, body: unknown)
   const statement = await planned(request.db, (catalog) =>
     updateStatement(relationOf(catalog, table), body, query.read.filters, returningOf(request, query.read)),
   );
-  return mutate(request, statement, 200);
+  return mutate(request, statement, false);
 }
 
 export async function deleteRows(request: Request, table: string): Promise<Reply> {
@@ -180,7 +182,7 @@ export async function deleteRows(request: Request, table: string): Promise<Reply
   const statement = await planned(request.db, (catalog) =>
     deleteStatement(relationOf(catalog, table), query.read.filters, returningOf(request, query.read)),
   );
-  return mutate(request, statement, 200);
+  return mutate(request, statement, false);
 }
 
 /**
