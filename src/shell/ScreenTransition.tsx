@@ -2,14 +2,14 @@ import { AnimatePresence, type Variants } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { easeOutExpo } from '../ui/easing';
-import { isTabRoot } from './tabs';
+import { type ScreenMotion, screenMotion } from './screenMotion';
 
-// The custom value is whether the path now shown is a tab root; AnimatePresence hands the newest one to the
+// The custom value is the motion of the path now shown; AnimatePresence hands the newest one to the
 // leaving screen too, so both sides of a change move the same way.
 const variants: Variants = {
-  enter: (tabRoot: boolean) => (tabRoot ? { opacity: 0 } : { x: '18%', opacity: 0 }),
+  enter: (motion: ScreenMotion) => motion.enter,
   shown: { x: 0, opacity: 1 },
-  leave: (tabRoot: boolean) => (tabRoot ? { opacity: 0 } : { x: '-8%', opacity: 0 }),
+  leave: (motion: ScreenMotion) => motion.leave,
 };
 
 /**
@@ -17,13 +17,13 @@ const variants: Variants = {
  * Mounted when the app layer appears, so its first screen is simply there.
  */
 export function ScreenTransition({ path, children }: { path: string; children: ReactNode }) {
-  const tabRoot = isTabRoot(path);
+  const motion = screenMotion(path);
   return (
-    <AnimatePresence initial={false} custom={tabRoot}>
+    <AnimatePresence initial={false} custom={motion}>
       <m.div
         key={path}
         className="shell-screen"
-        custom={tabRoot}
+        custom={motion}
         variants={variants}
         initial="enter"
         animate="shown"

@@ -9,6 +9,7 @@ import { LazyScreenView } from './lazyScreen';
 import { placeOf, replace, usePlace } from './nav';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { findRoute, preloadPath } from './routes';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
 import { Splash, splashMs } from './Splash';
 import { isTabRoot } from './tabs';
@@ -42,9 +43,11 @@ function RoutedScreens() {
   return (
     <ScreenTransition path={path}>
       {route.screen ? (
-        <Suspense fallback={null}>
-          <LazyScreenView screen={route.screen} params={params} query={query} />
-        </Suspense>
+        <ScreenLoadBoundary title={route.title} onRetry={route.screen.retry}>
+          <Suspense fallback={null}>
+            <LazyScreenView screen={route.screen} params={params} query={query} />
+          </Suspense>
+        </ScreenLoadBoundary>
       ) : (
         <PlaceholderScreen title={route.title} withTabs={isTabRoot(route.pattern)} />
       )}

@@ -21,11 +21,14 @@ describe('lazyScreen', () => {
     expect(screenCode.current()).toBe(Dish);
   });
 
-  it('tries again after a failed fetch', async () => {
+  it('keeps a failed fetch until it is retried', async () => {
     const fetch = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValueOnce(Dish);
     const screenCode = lazyScreen(fetch);
     await expect(screenCode.load()).rejects.toThrow('Failed to fetch');
+    await expect(screenCode.load()).rejects.toThrow('Failed to fetch');
+    screenCode.retry();
     await expect(screenCode.load()).resolves.toBe(Dish);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('draws a fetched screen at once, and one still coming once it arrives', async () => {

@@ -14,26 +14,35 @@ export interface LazyScreen {
   load(): Promise<Screen>;
   /** The screen once its code is here. */
   current(): Screen | null;
+  /** Forgets a failed fetch, so that the next load tries again. */
+  retry(): void;
 }
 
 export function lazyScreen(fetch: () => Promise<Screen>): LazyScreen {
   let loaded: Screen | null = null;
   let pending: Promise<Screen> | null = null;
+  let failed = false;
   const load = () => {
+    // A failed fetch stays failed until retried: handing React a fresh promise on each drawing would
+    // fetch again and again while the connection is gone.
     pending ??= fetch().then(
       (screen) => {
         loaded = screen;
         return screen;
       },
       (error: unknown) => {
-        // A failed fetch (a lost connection on the web) may succeed on the next showing.
-        pending = null;
+        failed = true;
         throw error;
       },
     );
     return pending;
   };
-  return { load, current: () => loaded };
+  const retry = () => {
+    if (!failed) return;
+    failed = false;
+    pending = null;
+  };
+  return { load, current: () => loaded, retry };
 }
 
 /**
