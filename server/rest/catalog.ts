@@ -194,5 +194,9 @@ export async function inLiveSchema(db: Database, miss: SchemaMiss): Promise<bool
       : miss.column === undefined
         ? db.pg.query(relationProbe, [miss.relation])
         : db.pg.query(columnProbe, [miss.relation, miss.column]);
-  return (await probe).rows.length > 0;
+  // Postgres refuses some names outright (a NUL byte, say); such a name cannot be in the schema either.
+  return probe.then(
+    (result) => result.rows.length > 0,
+    () => false,
+  );
 }

@@ -277,6 +277,8 @@ describe('hostile input', () => {
     ['a malformed filter', 'notes?id=eqx', {}, 400, 'PGRST100'],
     ['an unknown table', 'nope?select=*', {}, 404, 'PGRST205'],
     ['SQL in the table name', 'notes;drop%20table%20notes', {}, 404, 'PGRST205'],
+    ['a NUL byte in the table name', 'notes%00', {}, 404, 'PGRST205'],
+    ['a NUL byte in a value', 'notes?title=eq.%00', {}, 400, '22021'],
     ['SQL in the select list', 'notes?select=id;drop%20table%20notes', {}, 400, '42703'],
     ['SQL in the order', 'notes?order=id;drop%20table%20notes--', {}, 400, '42703'],
     ['SQL in a filter column', 'notes?1%3D1;drop%20table%20notes=eq.1', {}, 400, '42703'],
