@@ -365,9 +365,41 @@ export function steam(x, y, h, count = 3, seed = 5) {
   return out;
 }
 
+/**
+ * The stitched hems of a napkin: one line just inside every edge that is not square to the picture, since
+ * the square edges are the ones running off the frame.
+ */
+function slantedHems(points) {
+  const cx = points.reduce((sum, p) => sum + p[0], 0) / points.length;
+  const cy = points.reduce((sum, p) => sum + p[1], 0) / points.length;
+  const hems = [];
+  points.forEach((p, i) => {
+    const q = points[(i + 1) % points.length];
+    if (p[0] === q[0] || p[1] === q[1]) return;
+    const len = Math.hypot(q[0] - p[0], q[1] - p[1]);
+    let nx = -(q[1] - p[1]) / len;
+    let ny = (q[0] - p[0]) / len;
+    if ((cx - p[0]) * nx + (cy - p[1]) * ny < 0) {
+      nx = -nx;
+      ny = -ny;
+    }
+    hems.push([
+      [p[0] + nx * 14, p[1] + ny * 14],
+      [q[0] + nx * 14, q[1] + ny * 14],
+    ]);
+  });
+  return hems;
+}
+
 /** A folded linen napkin lying across a corner, in the kitchen's red. */
-export function napkin(points, { colour = palette.red, id = 'k-napkin' } = {}) {
+export function napkin(points, { colour = palette.red, id = 'k-napkin', hems = slantedHems(points) } = {}) {
   const d = `M${points.map((p) => `${n(p[0])} ${n(p[1])}`).join('L')}Z`;
+  const stitches = hems
+    .map(
+      ([[x1, y1], [x2, y2]]) =>
+        `<path d="M${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}" stroke="#f1dfbf" stroke-width="2" stroke-dasharray="7 6" opacity="0.55"/>`,
+    )
+    .join('');
   // The weave is a fine turbulence kept faint, so it reads as cloth rather than as noise.
   return `<defs>
   <filter id="${id}-weave" x="0" y="0" width="100%" height="100%">
@@ -381,7 +413,7 @@ export function napkin(points, { colour = palette.red, id = 'k-napkin' } = {}) {
 </defs>
 <path d="${d}" fill="#0b0503" opacity="0.5" transform="translate(8 12)" filter="url(#k-soft-m)"/>
 <path d="${d}" fill="url(#${id}-g)"/>
-<path d="${d}" fill="#fff" filter="url(#${id}-weave)" opacity="0.22"/>`;
+<path d="${d}" fill="#fff" filter="url(#${id}-weave)" opacity="0.22"/>${stitches}`;
 }
 
 /** The whole picture: a w × h SVG with the shared definitions and a faint film grain over everything. */

@@ -1,4 +1,6 @@
 // Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
+import * as multiCuisine from './art/multi-cuisine.mjs';
+import * as thakaliPlate from './art/thakali-plate.mjs';
 import * as burger from './dishes/burger.mjs';
 import * as chowmein from './dishes/chowmein.mjs';
 import * as curry from './dishes/curry.mjs';
@@ -27,4 +29,6 @@ export const pictures = [
   dish('curry', curry),
   dish('lassi', lassi),
   dish('dessert', dessert),
+  { out: 'art/thakali-plate.jpg', width: 900, height: 1200, svg: thakaliPlate.picture, quality: 80 },
+  { out: 'art/multi-cuisine.jpg', width: 900, height: 1200, svg: multiCuisine.picture, quality: 80 },
 ];

@@ -1,4 +1,4 @@
-import { n, openPath, random, scene, specks, table } from '../kit.mjs';
+import { n, openPath, random, scene, table } from '../kit.mjs';
 
 const defs = `<defs>
 <linearGradient id="burger-top" x1="0.2" y1="0" x2="0.6" y2="1">
