@@ -416,11 +416,18 @@ export function napkin(points, { colour = palette.red, id = 'k-napkin', hems = s
 <path d="${d}" fill="#fff" filter="url(#${id}-weave)" opacity="0.22"/>${stitches}`;
 }
 
-/** The whole picture: a w × h SVG with the shared definitions and a faint film grain over everything. */
-export function scene(w, h, body, { grain = 0.05 } = {}) {
+/**
+ * The whole picture: a w × h SVG with the shared definitions and a faint film grain over everything; zoom
+ * crops in on the middle, the way a photographer would frame a plate tighter.
+ */
+export function scene(w, h, body, { grain = 0.05, zoom = 1 } = {}) {
+  const frame =
+    zoom === 1
+      ? ''
+      : `translate(${n(w / 2)} ${n(h / 2)}) scale(${zoom}) translate(${n(-w / 2)} ${n(-h / 2)})`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs>${sharedDefs}</defs>
-${body}
+<g transform="${frame}">${body}</g>
 <rect width="${w}" height="${h}" filter="url(#k-grain)" opacity="${grain}"/>
 </svg>`;
 }

@@ -89,5 +89,6 @@ export function picture() {
       draw(370, 305, 1) +
       chopsticks(690, 170, 380, 98) +
       steam(370, 250, 150, 3, 2),
+    { zoom: 1.1 },
   );
 }

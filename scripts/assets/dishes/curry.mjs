@@ -109,5 +109,6 @@ export function picture() {
       chilli(640, 170, 80, -20, { colour: 'url(#curry-green)' }) +
       `<defs><linearGradient id="curry-green" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/></linearGradient></defs>` +
       steam(370, 230, 160, 3, 15),
+    { zoom: 1.15 },
   );
 }

@@ -133,5 +133,6 @@ export function picture() {
       draw(390, 300, 1) +
       steam(300, 240, 190, 4, 17) +
       steam(520, 300, 160, 2, 18),
+    { zoom: 1.1 },
   );
 }

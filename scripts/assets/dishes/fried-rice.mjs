@@ -101,5 +101,6 @@ export function picture() {
       draw(370, 300, 1) +
       sauce('friedrice-sauce', 690, 470, 66) +
       steam(370, 240, 150, 3, 12),
+    { zoom: 1.1 },
   );
 }

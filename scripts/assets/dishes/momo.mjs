@@ -112,5 +112,6 @@ export function picture() {
       draw(370, 300, 1) +
       achar('momo-achar', 690, 470, 82) +
       steam(360, 160, 140, 3, 4),
+    { zoom: 1.12 },
   );
 }

@@ -109,5 +109,6 @@ export function picture() {
       chilli(60, 90, 85, 40) +
       chilli(90, 60, 75, 70) +
       draw(395, 300, 1),
+    { zoom: 1.1 },
   );
 }

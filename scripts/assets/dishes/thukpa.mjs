@@ -101,5 +101,6 @@ export function picture() {
       draw(365, 300, 1) +
       chopsticks(668, 96, 380, 84) +
       steam(370, 250, 170, 3, 9),
+    { zoom: 1.15 },
   );
 }
