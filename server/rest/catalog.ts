@@ -109,7 +109,7 @@ function routineFrom(row: RoutineRow): Routine {
   };
 }
 
-export async function loadCatalog(db: Database): Promise<Catalog> {
+async function loadCatalog(db: Database): Promise<Catalog> {
   const relations = new Map<string, Relation>();
   for (const row of (await db.pg.query<RelationRow>(relationsSql)).rows) {
     const columns = JSON.parse(row.columns) as Column[];

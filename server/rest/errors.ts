@@ -93,7 +93,7 @@ export function isPostgresError(error: unknown): error is PostgresError {
 }
 
 /** PostgREST's table from SQLSTATE to HTTP status. */
-export function statusOf(sqlstate: string, role: Role): number {
+function statusOf(sqlstate: string, role: Role): number {
   if (sqlstate === '42501') return role === 'anon' ? 401 : 403;
   const exact: Record<string, number> = {
     '23503': 409,

@@ -84,7 +84,7 @@ const controlParameters = new Set(['select', 'order', 'limit', 'offset', 'on_con
 const maxDepth = 16;
 
 /** Splits on a separator that lies outside double quotes and parentheses. */
-export function splitTopLevel(text: string, separator = ','): string[] {
+function splitTopLevel(text: string, separator = ','): string[] {
   const parts: string[] = [];
   let depth = 0;
   let quoted = false;
@@ -109,7 +109,7 @@ export function splitTopLevel(text: string, separator = ','): string[] {
 }
 
 /** A value or name in double quotes, with PostgREST's backslash escapes; anything else stays as sent. */
-export function unquote(text: string): string {
+function unquote(text: string): string {
   if (text.length < 2 || !text.startsWith('"') || !text.endsWith('"')) return text;
   return text.slice(1, -1).replace(/\\(.)/g, '$1');
 }
@@ -124,7 +124,7 @@ function parseInList(column: string, text: string): string[] {
 }
 
 /** Reads `[not.]op.value` for one column; inside a logic tree a value may be quoted. */
-export function parseCondition(column: string, text: string, inTree = false): Condition {
+function parseCondition(column: string, text: string, inTree = false): Condition {
   let rest = text;
   let negated = false;
   if (rest.startsWith('not.')) {
@@ -151,7 +151,7 @@ export function parseCondition(column: string, text: string, inTree = false): Co
 }
 
 /** Reads `(a.eq.1,and(b.gt.2,c.lt.3))` given as the value of `or`, `and`, `not.or` or `not.and`. */
-export function parseGroup(key: string, text: string, depth = 0): Group {
+function parseGroup(key: string, text: string, depth = 0): Group {
   if (depth > maxDepth) throw syntaxError(`logic tree (${key})`, `nested deeper than ${maxDepth} levels`);
   const negated = key.startsWith('not.');
   const operator = negated ? key.slice(4) : key;
@@ -196,12 +196,12 @@ function parseSelectItem(text: string): SelectItem {
   return { kind: 'column', column, alias, cast };
 }
 
-export function parseSelect(text: string | null): SelectItem[] {
+function parseSelect(text: string | null): SelectItem[] {
   if (text === null || text === '') return [{ kind: 'star' }];
   return splitTopLevel(text).map(parseSelectItem);
 }
 
-export function parseOrder(text: string | null): OrderTerm[] {
+function parseOrder(text: string | null): OrderTerm[] {
   if (text === null || text === '') return [];
   return splitTopLevel(text).map((term) => {
     const parts = term.split('.');

@@ -20,7 +20,7 @@ export { invalidateCatalog } from './catalog.ts';
 const prefix = '/rest/v1';
 
 /** Request bodies past this are refused; the app's largest write, an order, is a few kilobytes. */
-export const bodyLimit = 1024 * 1024;
+const bodyLimit = 1024 * 1024;
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name];

@@ -21,7 +21,7 @@ function qualified(relation: Relation): string {
   return `public.${ident(relation.name)}`;
 }
 
-export function relationScope(relation: Relation, qualifier = ident(relation.name)): Scope {
+function relationScope(relation: Relation, qualifier = ident(relation.name)): Scope {
   return { label: relation.name, qualifier, columns: new Set(relation.columns.keys()) };
 }
 
