@@ -18,6 +18,9 @@ const config: AppConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https' },
   plugins: {
+    // The app draws edge to edge (viewport-fit=cover) and keeps clear of the bars through env(safe-area-inset-*);
+    // on WebViews too old to report those, Capacitor pads the WebView instead.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     Keyboard: { resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
