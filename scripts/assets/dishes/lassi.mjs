@@ -47,6 +47,11 @@ export function draw(x, y, s, seed = 121) {
   out += `<path d="M${n(x + 24 * s)} ${n(fill - 6 * s)}L${n(x + 94 * s)} ${n(topY - 112 * s)}" stroke="#fff" stroke-width="${n(2.5 * s)}" stroke-linecap="round" opacity="0.45"/>`;
   // lassi body
   out += `<path d="M${n(x - rf)} ${n(fill)}L${n(x - rb + 4 * s)} ${n(y - 22 * s)}Q${n(x)} ${n(y - 6 * s)} ${n(x + rb - 4 * s)} ${n(y - 22 * s)}L${n(x + rf)} ${n(fill)}Z" fill="url(#lassi-body)"/>`;
+  for (let i = 0; i < 6; i++) {
+    const sx0 = x + rng.range(-0.6, 0.6) * rf;
+    out += `<path d="M${n(sx0)} ${n(fill + 30 * s)}q${n(rng.range(-14, 14) * s)} ${n(120 * s)} ${n(rng.range(-8, 8) * s)} ${n(rng.range(180, 250) * s)}" fill="none" stroke="${i % 2 ? '#fffdf6' : '#e6d4ae'}" stroke-width="${n(rng.range(6, 14) * s)}" stroke-linecap="round" opacity="0.35" filter="url(#k-soft-s)"/>`;
+  }
+  out += `<path d="M${n(x - rf)} ${n(fill)}L${n(x - wall(fill + 60 * s))} ${n(fill + 60 * s)}L${n(x + wall(fill + 60 * s))} ${n(fill + 60 * s)}L${n(x + rf)} ${n(fill)}Z" fill="#f6c86a" opacity="0.16" filter="url(#k-soft-s)"/>`;
   // thick glass base
   out += `<ellipse cx="${n(x)}" cy="${n(y - 10 * s)}" rx="${n(rb)}" ry="${n(18 * s)}" fill="#e8dcc4" opacity="0.55"/>`;
   out += `<ellipse cx="${n(x)}" cy="${n(y - 4 * s)}" rx="${n(rb)}" ry="${n(16 * s)}" fill="none" stroke="#fff" stroke-width="${n(2 * s)}" opacity="0.5"/>`;
@@ -97,6 +102,19 @@ export function draw(x, y, s, seed = 121) {
   return out;
 }
 
+/** Rose petals dropped on the table, in the kitchen's red. */
+function petals(rng, x, y) {
+  let out = '';
+  for (let i = 0; i < 5; i++) {
+    const px = x + rng.range(-80, 80);
+    const py = y + rng.range(-30, 40);
+    const d = `M${n(px)} ${n(py)}c10 -16 34 -14 36 2c-6 14 -28 16 -36 -2z`;
+    const t = `rotate(${n(rng() * 360)} ${n(px)} ${n(py)})`;
+    out += `<path d="${d}" transform="${t} translate(3 4)" fill="#0d0604" opacity="0.4" filter="url(#k-soft-xs)"/><path d="${d}" transform="${t}" fill="${rng.pick(['#bb241d', '#d33a2e', '#a01c16'])}"/>`;
+  }
+  return out;
+}
+
 /** A few cardamom pods and pistachios spilt on the table. */
 function scatter(rng, x, y) {
   let out = '';
@@ -119,8 +137,10 @@ export function picture() {
     table(w, h, { lx: 400, ly: 330, seed: 37, planks: 4 }) +
       defs +
       `<rect width="${w}" height="${h}" fill="url(#lassi-backdrop)"/>` +
+      `<g filter="url(#k-soft-s)" opacity="0.7">${draw(150, 390, 0.78, 127)}</g>` +
+      petals(rng, 640, 470) +
       scatter(rng, 600, 520) +
-      draw(390, 530, 1.25) +
+      draw(420, 530, 1.25) +
       scatter(rng, 170, 540),
   );
 }

@@ -39,6 +39,15 @@ export function draw(x, y, s, seed = 61) {
     const d = Math.sqrt(rng()) * inner * 0.95;
     content += `<circle cx="${n(x + Math.cos(a) * d)}" cy="${n(y + Math.sin(a) * d)}" r="${n(rng.range(2, 7) * s)}" fill="#ffd27a" opacity="0.35" stroke="#fff0c0" stroke-width="0.8"/>`;
   }
+  content += `<g opacity="0.4">${noodles(rng, x, y, inner * 0.95, inner * 0.95, {
+    count: 22,
+    width: 7 * s,
+    steps: 12,
+    step: 30 * s,
+    body: '#f0c680',
+    under: '#8a4a18',
+    shine: '#fff0c8',
+  })}</g>`;
   content += noodles(rng, x - 10 * s, y + 5 * s, inner * 0.78, inner * 0.72, {
     count: 34,
     width: 8 * s,
