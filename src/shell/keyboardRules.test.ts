@@ -10,6 +10,8 @@ describe('backButtonAction', () => {
     [false, true, '#/login?next=dining', 'back'],
     [false, true, '#/home', 'exit'],
     [false, true, '#/', 'exit'],
+    [false, true, '', 'exit'],
+    [false, true, '#/home?x=1', 'back'],
     [false, true, '#/welcome', 'exit'],
     [false, true, '#/login', 'exit'],
     [false, false, '#/menu', 'exit'],

@@ -10,7 +10,9 @@ export function backButtonAction(input: {
   hash: string;
 }): BackButtonAction {
   if (input.kbOpen) return 'closeKeyboard';
-  if (input.canGoBack && !exitFragments.includes(input.hash)) return 'back';
+  // A start without any fragment is the entry `#/` too.
+  const hash = input.hash === '' || input.hash === '#' ? '#/' : input.hash;
+  if (input.canGoBack && !exitFragments.includes(hash)) return 'back';
   return 'exit';
 }
 
