@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Backend tests start a real embedded Postgres per file; on a busy machine that can take several seconds.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

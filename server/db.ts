@@ -25,11 +25,15 @@ export interface DatabaseOptions {
   dataDir?: string;
   /** The kitchen's time zone, for the database's opening-hours checks (a site key time_zone still wins). */
   timeZone?: string;
+  /** An archived data folder to start an in-memory database from. */
+  template?: Blob;
 }
 
 /** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
 export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
-  const pg = options.dataDir ? await PGlite.create({ dataDir: options.dataDir }) : await PGlite.create();
+  const pg = options.dataDir
+    ? await PGlite.create({ dataDir: options.dataDir })
+    : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
   if (options.timeZone) {
     await pg.query(`select set_config('kerabo.time_zone', $1, false)`, [options.timeZone]);
   }

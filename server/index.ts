@@ -15,6 +15,7 @@ import { type ServerSettings, settingsFrom } from './settings.ts';
 import { handleGeocoder } from './standins/geocoder.ts';
 import { handleTiles } from './standins/tiles.ts';
 import { createStorageHandler } from './storage/index.ts';
+import { migratedTemplate } from './template.ts';
 
 export interface StartOptions extends Partial<ServerSettings> {
   /** Extra services mounted before the built-in ones (the kitchen console, the map stand-ins). */
@@ -59,7 +60,11 @@ async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: Serv
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const settings = settingsFrom(process.env, { quiet: true, ...options });
   // The database, the keys and stored files sit side by side in the data folder.
-  const db = await openDatabase({ dataDir: settings.dataDir && join(settings.dataDir, 'db') });
+  const db = await openDatabase({
+    dataDir: settings.dataDir && join(settings.dataDir, 'db'),
+    timeZone: settings.timeZone,
+    template: settings.dataDir ? undefined : await migratedTemplate(),
+  });
   await migrate(db, { seed: true });
   const keys = loadKeys(settings.dataDir, {
     publishable: process.env.KERABO_PUBLISHABLE_KEY,
