@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { type Database, openDatabase, type Tx } from '../db.ts';
 import { migrate } from '../migrate.ts';
+import { migratedTemplate } from '../template.ts';
 
 /** A fresh in-memory database with every migration and the seed applied. */
 export async function openSeeded(): Promise<Database> {
-  const db = await openDatabase();
+  const db = await openDatabase({ template: await migratedTemplate() });
   await migrate(db, { seed: true });
   return db;
 }
