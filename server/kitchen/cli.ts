@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createClient } from '@supabase/supabase-js';
+import { staffClient } from './client.ts';
 import { type BookingMove, bookingMoves, Kitchen, type OrderMove, orderMoves } from './kitchen.ts';
 import { pushSender } from './push.ts';
 
@@ -79,7 +79,7 @@ try {
   const dataDir = resolve(process.env.KERABO_DATA_DIR ?? '.data');
   const url = flags.url ?? `http://127.0.0.1:${process.env.KERABO_BACKEND_PORT ?? 54321}`;
   const key = flags.key ?? process.env.KERABO_SECRET_KEY ?? secretKeyOf(dataDir);
-  const db = createClient(url, key, { auth: { persistSession: false, autoRefreshToken: false } });
+  const db = staffClient(url, key);
   const kitchen = new Kitchen(db, {
     timeZone: process.env.KERABO_TIME_ZONE ?? 'Asia/Kolkata',
     push: pushSender({

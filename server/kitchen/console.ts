@@ -3,9 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createClient } from '@supabase/supabase-js';
 import type { ServerContext } from '../context.ts';
 import { type Handler, readBody, sendJson } from '../http.ts';
+import { staffClient } from './client.ts';
 import { type BookingMove, Kitchen, type OrderMove } from './kitchen.ts';
 import { pushSender } from './push.ts';
 
@@ -43,17 +43,14 @@ const actions: Record<string, Action> = {
 export function createConsoleHandler(ctx: ServerContext): Handler {
   let kitchen: Kitchen | undefined;
   const tools = () => {
-    kitchen ??= new Kitchen(
-      createClient(ctx.url, ctx.keys.secret, { auth: { persistSession: false, autoRefreshToken: false } }),
-      {
-        timeZone: ctx.settings.timeZone,
-        push: pushSender({
-          backendUrl: ctx.url,
-          secretKey: ctx.keys.secret,
-          relayUrl: ctx.settings.pushServiceUrl,
-        }),
-      },
-    );
+    kitchen ??= new Kitchen(staffClient(ctx.url, ctx.keys.secret), {
+      timeZone: ctx.settings.timeZone,
+      push: pushSender({
+        backendUrl: ctx.url,
+        secretKey: ctx.keys.secret,
+        relayUrl: ctx.settings.pushServiceUrl,
+      }),
+    });
     return kitchen;
   };
 
