@@ -13,6 +13,9 @@ const defs = `<defs>
 <radialGradient id="dessert-scoop" cx="0.38" cy="0.34" r="0.7">
   <stop offset="0" stop-color="#fffef8"/><stop offset="0.6" stop-color="#f8efd9"/><stop offset="1" stop-color="#dccaa2"/>
 </radialGradient>
+<radialGradient id="dessert-pour" cx="0.4" cy="0.35" r="0.7">
+  <stop offset="0" stop-color="#5a2a10"/><stop offset="0.7" stop-color="#3a1606"/><stop offset="1" stop-color="#240c03"/>
+</radialGradient>
 <radialGradient id="dessert-sauce" cx="0.4" cy="0.35" r="0.7">
   <stop offset="0" stop-color="#8a4e26"/><stop offset="0.7" stop-color="#5a2c10"/><stop offset="1" stop-color="#2e1406"/>
 </radialGradient>
@@ -57,64 +60,84 @@ export function draw(x, y, s, seed = 131) {
   out += strawberry(rng, x + 175 * s, y - 70 * s, 30 * s, 30);
   out += strawberry(rng, x + 195 * s, y + 10 * s, 27 * s, -20);
   out += strawberry(rng, x - 185 * s, y + 80 * s, 28 * s, 200);
-  // the brownie
+  // the brownie: a thick square with a cracked, shiny crust
   const bw = 250 * s;
   const bh = 180 * s;
   const bx = x - 10 * s;
   const by = y + 8 * s;
-  const slab = `M${n(bx - bw / 2)} ${n(by - bh / 2 + 6 * s)}L${n(bx + bw / 2 - 4 * s)} ${n(by - bh / 2)}L${n(bx + bw / 2)} ${n(by + bh / 2 - 4 * s)}L${n(bx - bw / 2 + 5 * s)} ${n(by + bh / 2)}Z`;
+  const corners = [
+    [bx - bw / 2, by - bh / 2 + 6 * s],
+    [bx + bw / 2 - 4 * s, by - bh / 2],
+    [bx + bw / 2, by + bh / 2 - 4 * s],
+    [bx - bw / 2 + 5 * s, by + bh / 2],
+  ];
+  const slab = `M${corners.map(([cx, cy]) => `${n(cx)} ${n(cy)}`).join('L')}Z`;
+  out += `<defs><clipPath id="dessert-top"><path d="${slab}"/></clipPath></defs>`;
   out += `<path d="${slab}" fill="#0a0402" opacity="0.7" transform="translate(${n(12 * s)} ${n(16 * s)})" filter="url(#k-soft-s)"/>`;
-  out += `<path d="${slab}" fill="#1e0c04" transform="translate(${n(3 * s)} ${n(14 * s)})"/>`;
-  out += `<path d="${slab}" fill="url(#dessert-brownie)" stroke="#1e0c04" stroke-width="${n(2 * s)}" stroke-linejoin="round"/>`;
-  out += `<path d="M${n(bx - bw / 2 + 4 * s)} ${n(by - bh / 2 + 8 * s)}L${n(bx + bw / 2 - 6 * s)} ${n(by - bh / 2 + 2 * s)}" stroke="#9a6a44" stroke-width="${n(2.5 * s)}" stroke-linecap="round" opacity="0.6"/>`;
-  out += `<path d="${slab}" fill="#8a5a36" filter="url(#k-crumb)" opacity="0.35"/>`;
-  for (let i = 0; i < 9; i++) {
-    const cx = bx + rng.range(-0.4, 0.4) * bw;
-    const cy = by + rng.range(-0.4, 0.4) * bh;
-    const pts = [];
-    for (let k = 0; k < 4; k++) pts.push([cx + rng.range(-22, 22) * s, cy + rng.range(-16, 16) * s]);
-    out += `<path d="${openPath(pts)}" fill="none" stroke="#a2704a" stroke-width="${n(1.4 * s)}" opacity="0.5"/>`;
+  out += `<path d="${slab}" fill="#1e0c04" stroke="#1e0c04" stroke-width="${n(4 * s)}" stroke-linejoin="round" transform="translate(${n(3 * s)} ${n(16 * s)})"/>`;
+  out += `<path d="${slab}" fill="url(#dessert-brownie)" stroke="#1e0c04" stroke-width="${n(4 * s)}" stroke-linejoin="round"/>`;
+  let crust = '';
+  const cols = 6;
+  const rows = 4;
+  const grid = [];
+  for (let j = 0; j <= rows; j++) {
+    const row = [];
+    for (let i = 0; i <= cols; i++) {
+      const edge = i === 0 || j === 0 || i === cols || j === rows;
+      const jitter = edge ? 0 : 1;
+      row.push([
+        bx - bw / 2 + (bw * i) / cols + rng.range(-16, 16) * s * jitter,
+        by - bh / 2 + (bh * j) / rows + rng.range(-16, 16) * s * jitter,
+      ]);
+    }
+    grid.push(row);
   }
-  for (let i = 0; i < 7; i++) {
-    const cx = bx + rng.range(-0.38, 0.38) * bw;
-    const cy = by + rng.range(-0.38, 0.38) * bh;
-    out += `<path d="${blob(rng, cx, cy, rng.range(9, 13) * s, rng.range(6, 9) * s, 8, 0.3, rng() * 6)}" fill="#c89a62" stroke="#7a4e24" stroke-width="0.8"/>`;
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < cols; i++) {
+      const cell = [grid[j][i], grid[j][i + 1], grid[j + 1][i + 1], grid[j + 1][i]];
+      const lit = 1 - (i / cols + j / rows) / 2;
+      const tone = rng.range(0.05, 0.25) + lit * 0.15;
+      crust += `<path d="M${cell.map(([cx, cy]) => `${n(cx)} ${n(cy)}`).join('L')}Z" fill="#b07a50" fill-opacity="${n(tone)}" stroke="#1e0a03" stroke-width="${n(rng.range(0.8, 1.8) * s)}" stroke-opacity="0.45" stroke-linejoin="round"/>`;
+    }
   }
-  // chocolate poured over
-  const pour = [];
-  for (let i = 0; i < 7; i++)
-    pour.push([
-      bx - bw * 0.55 + (bw * 1.1 * i) / 6,
-      by + Math.sin(i * 1.3) * 24 * s + rng.range(-10, 10) * s,
-    ]);
-  out += `<path d="${openPath(pour)}" fill="none" stroke="#2a0f04" stroke-width="${n(16 * s)}" stroke-linecap="round"/>`;
-  out += `<path d="${openPath(pour)}" fill="none" stroke="#7a4422" stroke-width="${n(4 * s)}" stroke-linecap="round" opacity="0.55" transform="translate(${n(-3 * s)} ${n(-4 * s)})"/>`;
+  out += `<g clip-path="url(#dessert-top)">${crust}<path d="${slab}" fill="#2a1206" filter="url(#k-crumb)" opacity="0.25"/></g>`;
+  out += `<path d="M${n(corners[0][0] + 6 * s)} ${n(corners[0][1] + 4 * s)}L${n(corners[1][0] - 6 * s)} ${n(corners[1][1] + 4 * s)}" stroke="#c08a60" stroke-width="${n(2.5 * s)}" stroke-linecap="round" opacity="0.55"/>`;
+  const walnut = (cx, cy, r, deg) =>
+    `<g transform="translate(${n(cx)} ${n(cy)}) rotate(${deg})"><ellipse cx="2" cy="3" rx="${n(r)}" ry="${n(r * 0.75)}" fill="#0a0402" opacity="0.5" filter="url(#k-soft-xs)"/><path d="${blob(rng, 0, 0, r, r * 0.75, 10, 0.18)}" fill="#b98552"/><path d="M${n(-r * 0.7)} 0Q${n(-r * 0.3)} ${n(-r * 0.5)} 0 0T${n(r * 0.7)} 0M${n(-r * 0.4)} ${n(r * 0.45)}Q0 ${n(r * 0.1)} ${n(r * 0.4)} ${n(r * 0.45)}M${n(-r * 0.4)} ${n(-r * 0.45)}Q0 ${n(-r * 0.1)} ${n(r * 0.4)} ${n(-r * 0.45)}" fill="none" stroke="#6e4220" stroke-width="${n(r * 0.12)}" stroke-linecap="round"/></g>`;
+  out += walnut(bx - 80 * s, by + 50 * s, 15 * s, 20);
+  out += walnut(bx - 70 * s, by - 52 * s, 13 * s, -30);
+  out += walnut(bx + 95 * s, by + 60 * s, 14 * s, 70);
+  // hot chocolate sauce poured over the middle, running off the front edge
+  const pool = blob(rng, bx - 20 * s, by + 18 * s, 92 * s, 56 * s, 14, 0.18);
+  out += `<path d="${pool}" fill="url(#dessert-pour)"/>`;
+  for (const [dx, len] of [
+    [-70, 12],
+    [-30, 18],
+    [25, 10],
+  ]) {
+    const px = bx + dx * s;
+    const py = by + bh / 2 - 8 * s;
+    out += `<path d="M${n(px - 12 * s)} ${n(py - 10 * s)}Q${n(px - 7 * s)} ${n(py + len * 0.4 * s)} ${n(px - 6 * s)} ${n(py + len * s)}Q${n(px)} ${n(py + (len + 8) * s)} ${n(px + 6 * s)} ${n(py + len * s)}Q${n(px + 7 * s)} ${n(py + len * 0.4 * s)} ${n(px + 12 * s)} ${n(py - 10 * s)}Z" fill="#2a0f04"/>`;
+  }
+  out += `<path d="M${n(bx - 90 * s)} ${n(by + 4 * s)}Q${n(bx - 50 * s)} ${n(by - 22 * s)} ${n(bx)} ${n(by - 20 * s)}" fill="none" stroke="#e8c0a0" stroke-width="${n(4 * s)}" stroke-linecap="round" opacity="0.55" filter="url(#k-soft-xs)"/>`;
   // vanilla scoop melting on top
   const sx = bx + 40 * s;
   const sy = by - 24 * s;
-  out += `<path d="${blob(rng, sx + 10 * s, sy + 12 * s, 72 * s, 64 * s, 14, 0.16)}" fill="#f3e6c8" opacity="0.85"/>`;
-  out += `<ellipse cx="${n(sx + 12 * s)}" cy="${n(sy + 16 * s)}" rx="${n(56 * s)}" ry="${n(52 * s)}" fill="#2a1206" opacity="0.5" filter="url(#k-soft-s)"/>`;
-  out += `<path d="${blob(rng, sx, sy, 56 * s, 52 * s, 14, 0.08)}" fill="url(#dessert-scoop)"/>`;
-  for (let i = 0; i < 10; i++) {
+  out += `<path d="${blob(rng, sx + 10 * s, sy + 12 * s, 72 * s, 64 * s, 14, 0.16)}" fill="#f3e6c8" opacity="0.9"/>`;
+  out += `<ellipse cx="${n(sx + 12 * s)}" cy="${n(sy + 16 * s)}" rx="${n(56 * s)}" ry="${n(52 * s)}" fill="#2a1206" opacity="0.45" filter="url(#k-soft-s)"/>`;
+  out += `<path d="${blob(rng, sx, sy, 58 * s, 54 * s, 18, 0.07)}" fill="url(#dessert-scoop)"/>`;
+  for (let i = 0; i < 14; i++) {
     const a = rng() * Math.PI * 2;
-    const d = rng.range(0.2, 0.8);
-    out += `<path d="M${n(sx + Math.cos(a) * 60 * s * d)} ${n(sy + Math.sin(a) * 56 * s * d)}q${n(6 * s)} ${n(-4 * s)} ${n(12 * s)} 0" fill="none" stroke="#d8c49a" stroke-width="${n(1.5 * s)}" opacity="0.6"/>`;
+    const d = rng.range(0.25, 0.85);
+    out += `<path d="M${n(sx + Math.cos(a) * 58 * s * d)} ${n(sy + Math.sin(a) * 54 * s * d)}q${n(7 * s)} ${n(-5 * s)} ${n(14 * s)} ${n(-1 * s)}" fill="none" stroke="#cdb68a" stroke-width="${n(1.6 * s)}" stroke-linecap="round" opacity="0.55"/>`;
   }
-  out += specks(rng, sx, sy, 44 * s, 22, ['#2a1406'], [0.6, 1.2]);
-  out += `<ellipse cx="${n(sx - 22 * s)}" cy="${n(sy - 22 * s)}" rx="${n(22 * s)}" ry="${n(12 * s)}" transform="rotate(-35 ${n(sx - 22 * s)} ${n(sy - 22 * s)})" fill="#fff" opacity="0.7" filter="url(#k-soft-xs)"/>`;
-  for (let k = 0; k < 2; k++) {
-    const line = [];
-    for (let i = 0; i < 5; i++) {
-      line.push([
-        sx - 80 * s + i * 40 * s,
-        sy - 34 * s + k * 46 * s + Math.sin(i * 2.1 + k * 2) * 12 * s + i * 6 * s,
-      ]);
-    }
-    out += `<path d="${openPath(line)}" fill="none" stroke="#2e1004" stroke-width="${n(10 * s)}" stroke-linecap="round"/>`;
-    out += `<path d="${openPath(line)}" fill="none" stroke="#a26a40" stroke-width="${n(2.4 * s)}" stroke-linecap="round" opacity="0.7" transform="translate(-2 -2.5)"/>`;
-  }
-  out += `<path d="M${n(sx + 20 * s)} ${n(sy - 48 * s)}l${n(10 * s)} ${n(-18 * s)}l${n(8 * s)} ${n(14 * s)}z" fill="#c89a62" stroke="#7a4e24" stroke-width="0.8"/>`;
-  out += `<path d="M${n(sx + 40 * s)} ${n(sy - 60 * s)}c${n(8 * s)} ${n(-6 * s)} ${n(18 * s)} ${n(-2 * s)} ${n(20 * s)} ${n(6 * s)}c${n(-8 * s)} ${n(4 * s)} ${n(-16 * s)} ${n(2 * s)} ${n(-20 * s)} ${n(-6 * s)}z" fill="#3f8a2a"/>`;
+  out += specks(rng, sx, sy, 44 * s, 26, ['#2a1406'], [0.6, 1.2]);
+  out += `<ellipse cx="${n(sx - 20 * s)}" cy="${n(sy - 22 * s)}" rx="${n(22 * s)}" ry="${n(12 * s)}" transform="rotate(-35 ${n(sx - 20 * s)} ${n(sy - 22 * s)})" fill="#fff" opacity="0.8" filter="url(#k-soft-xs)"/>`;
+  const ribbon = `M${n(sx - 54 * s)} ${n(sy + 4 * s)}C${n(sx - 30 * s)} ${n(sy - 30 * s)} ${n(sx - 6 * s)} ${n(sy + 14 * s)} ${n(sx + 14 * s)} ${n(sy - 16 * s)}S${n(sx + 40 * s)} ${n(sy + 6 * s)} ${n(sx + 56 * s)} ${n(sy - 8 * s)}`;
+  out += `<path d="${ribbon}" fill="none" stroke="#2e1004" stroke-width="${n(6 * s)}" stroke-linecap="round"/>`;
+  out += `<path d="${ribbon}" fill="none" stroke="#b07a50" stroke-width="${n(1.6 * s)}" stroke-linecap="round" opacity="0.6" transform="translate(-1.5 -2)"/>`;
+  out += `<path d="M${n(sx + 16 * s)} ${n(sy - 56 * s)}c${n(8 * s)} ${n(-8 * s)} ${n(20 * s)} ${n(-6 * s)} ${n(24 * s)} ${n(4 * s)}c${n(-8 * s)} ${n(6 * s)} ${n(-18 * s)} ${n(4 * s)} ${n(-24 * s)} ${n(-4 * s)}z" fill="#3f8a2a" stroke="#24561c" stroke-width="0.8"/>`;
+  out += `<path d="M${n(sx + 4 * s)} ${n(sy - 52 * s)}c${n(2 * s)} ${n(-12 * s)} ${n(14 * s)} ${n(-16 * s)} ${n(20 * s)} ${n(-10 * s)}c${n(-2 * s)} ${n(10 * s)} ${n(-12 * s)} ${n(14 * s)} ${n(-20 * s)} ${n(10 * s)}z" fill="#4f9a34" stroke="#24561c" stroke-width="0.8"/>`;
   return out;
 }
 

@@ -1,4 +1,5 @@
 import {
+  blob,
   bowl,
   chilli,
   closedPath,
@@ -17,6 +18,9 @@ import {
 const defs = `<defs>
 <radialGradient id="momo-dough" cx="0.38" cy="0.34" r="0.75">
   <stop offset="0" stop-color="#fffcf4"/><stop offset="0.45" stop-color="#f6ead2"/><stop offset="0.85" stop-color="#dcc49b"/><stop offset="1" stop-color="#c2a677"/>
+</radialGradient>
+<radialGradient id="momo-knot" cx="0.35" cy="0.3" r="0.8">
+  <stop offset="0" stop-color="#fffef9"/><stop offset="1" stop-color="#e2cda4"/>
 </radialGradient>
 <radialGradient id="momo-shade" cx="0.3" cy="0.3" r="0.85">
   <stop offset="0.6" stop-color="#6b4a22" stop-opacity="0"/><stop offset="1" stop-color="#6b4a22" stop-opacity="0.35"/>
@@ -55,7 +59,8 @@ export function momo(rng, x, y, r) {
 <path d="${crests}" fill="none" stroke="#fffdf7" stroke-width="${n(r * 0.12)}" stroke-linecap="round" opacity="0.55" filter="url(#k-soft-xs)"/>
 <path d="${valleys}" fill="none" stroke="#a4845a" stroke-width="${n(r * 0.05)}" stroke-linecap="round" opacity="0.5" filter="url(#k-soft-xs)"/>
 <path d="${outline}" fill="url(#momo-shade)"/>
-<ellipse cx="${n(x + r * 0.02)}" cy="${n(y + r * 0.02)}" rx="${n(r * 0.17)}" ry="${n(r * 0.13)}" transform="rotate(${n((turn * 180) / Math.PI)} ${n(x)} ${n(y)})" fill="#f3e4c6" stroke="#b3956a" stroke-width="${n(r * 0.04)}"/>
+<ellipse cx="${n(x + r * 0.06)}" cy="${n(y + r * 0.08)}" rx="${n(r * 0.16)}" ry="${n(r * 0.13)}" fill="#8a6a3e" opacity="0.45" filter="url(#k-soft-xs)"/>
+<path d="${blob(rng, x, y, r * 0.14, r * 0.11, 8, 0.25, turn)}" fill="url(#momo-knot)"/>
 <ellipse cx="${n(x - r * 0.38)}" cy="${n(y - r * 0.4)}" rx="${n(r * 0.24)}" ry="${n(r * 0.12)}" transform="rotate(-40 ${n(x - r * 0.38)} ${n(y - r * 0.4)})" fill="#fff" opacity="0.6" filter="url(#k-soft-xs)"/>
 <circle cx="${n(x - r * 0.5)}" cy="${n(y - r * 0.28)}" r="${n(r * 0.035)}" fill="#fff" opacity="0.9"/>`;
 }
