@@ -1,4 +1,4 @@
-import { blob, n, napkin, openPath, random, scene, specks, steam, table } from '../kit.mjs';
+import { blob, n, napkin, random, scene, specks, steam, table } from '../kit.mjs';
 
 const defs = `<defs>
 <radialGradient id="dessert-tray" cx="0.45" cy="0.4" r="0.65">
