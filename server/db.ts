@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
@@ -31,6 +32,7 @@ export interface DatabaseOptions {
 
 /** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
 export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const pg = options.dataDir
     ? await PGlite.create({ dataDir: options.dataDir })
     : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
