@@ -1,4 +1,4 @@
-import { n, openPath, random, scene, table } from '../kit.mjs';
+import { blob, n, openPath, random, scene, table } from '../kit.mjs';
 
 const defs = `<defs>
 <linearGradient id="burger-top" x1="0.2" y1="0" x2="0.6" y2="1">
@@ -53,6 +53,7 @@ export function draw(x, y, s, seed = 91) {
   out += `<ellipse cx="${n(x + 10 * s)}" cy="${n(y + 6 * s)}" rx="${n(w * 1.15)}" ry="${n(22 * s)}" fill="#0d0604" opacity="0.6" filter="url(#k-soft-m)"/>`;
   // bottom bun
   out += `<path d="M${n(x - w * 0.98)} ${n(y - 40 * s)}C${n(x - w * 1.02)} ${n(y - 8 * s)} ${n(x - w * 0.9)} ${n(y)} ${n(x - w * 0.75)} ${n(y)}L${n(x + w * 0.75)} ${n(y)}C${n(x + w * 0.9)} ${n(y)} ${n(x + w * 1.02)} ${n(y - 8 * s)} ${n(x + w * 0.98)} ${n(y - 40 * s)}Z" fill="url(#burger-base)"/>`;
+  out += `<path d="M${n(x - w * 0.9)} ${n(y - 34 * s)}Q${n(x)} ${n(y - 28 * s)} ${n(x + w * 0.6)} ${n(y - 32 * s)}" fill="none" stroke="#fff0cc" stroke-width="${n(5 * s)}" stroke-linecap="round" opacity="0.45" filter="url(#k-soft-xs)"/>`;
   // patty: a seared disc seen edge-on, bulging at both ends
   const py = y - 36 * s;
   const ph = 50 * s;
@@ -83,7 +84,10 @@ export function draw(x, y, s, seed = 91) {
     const drip = rng() < 0.45 ? rng.range(18, 38) * s : rng.range(4, 10) * s;
     cheese += `L${n(dx + 9 * s)} ${n(cy + 6 * s)}Q${n(dx + 7 * s)} ${n(cy + drip)} ${n(dx)} ${n(cy + drip)}Q${n(dx - 7 * s)} ${n(cy + drip)} ${n(dx - 9 * s)} ${n(cy + 6 * s)}`;
   }
-  out += `<path d="${cheese}Z" fill="url(#burger-cheese)"/>`;
+  const corner = (side) =>
+    `<path d="M${n(x + side * w * 0.92)} ${n(cy - 8 * s)}L${n(x + side * w * 1.16)} ${n(cy - 6 * s)}Q${n(x + side * w * 1.22)} ${n(cy + 4 * s)} ${n(x + side * w * 1.17)} ${n(cy + 26 * s)}Q${n(x + side * w * 1.13)} ${n(cy + 36 * s)} ${n(x + side * w * 1.08)} ${n(cy + 24 * s)}L${n(x + side * w * 0.95)} ${n(cy + 8 * s)}Z" fill="url(#burger-cheese)"/>`;
+  out += `<path d="${cheese}Z" fill="url(#burger-cheese)"/>${corner(-1)}${corner(1)}`;
+  out += `<path d="M${n(x - w)} ${n(cy + 8 * s)}L${n(x + w)} ${n(cy + 8 * s)}" stroke="#1a0803" stroke-width="${n(5 * s)}" opacity="0.3" filter="url(#k-soft-xs)"/>`;
   out += `<path d="M${n(x - w)} ${n(cy - 5 * s)}L${n(x + w * 0.6)} ${n(cy - 5 * s)}" stroke="#fff2b0" stroke-width="${n(2.5 * s)}" stroke-linecap="round" opacity="0.8"/>`;
   // tomato
   const ty = cy - 8 * s;
@@ -94,12 +98,19 @@ export function draw(x, y, s, seed = 91) {
   out += `<path d="${band(rng, x - w * 1.14, x + w * 1.14, ly - 26 * s, ly + 12 * s, 13 * s, 13)}" fill="url(#burger-lettuce)"/>`;
   out += `<path d="${band(rng, x - w * 1.02, x + w * 1.02, ly - 24 * s, ly + 2 * s, 7 * s, 17)}" fill="#a8d862" opacity="0.7"/>`;
   out += `<path d="M${n(x - w)} ${n(ly - 18 * s)}L${n(x + w)} ${n(ly - 18 * s)}" stroke="#2f5716" stroke-width="${n(6 * s)}" opacity="0.35" filter="url(#k-soft-xs)"/>`;
+  for (const side of [-1, 1]) {
+    out += `<path d="${blob(rng, x + side * w * 1.14, ly - 6 * s, 20 * s, 17 * s, 12, 0.28)}" fill="url(#burger-lettuce)"/>`;
+  }
+  for (let i = 0; i < 9; i++) {
+    const vx = x - w + (2 * w * (i + 0.5)) / 9 + rng.range(-8, 8) * s;
+    out += `<path d="M${n(vx)} ${n(ly - 20 * s)}q${n(rng.range(-6, 6) * s)} ${n(14 * s)} ${n(rng.range(-4, 4) * s)} ${n(26 * s)}" fill="none" stroke="#e4f5b8" stroke-width="${n(1.4 * s)}" opacity="0.55"/>`;
+  }
   // top bun
   const by = ly - 20 * s;
   const dome = `M${n(x - w * 1.02)} ${n(by)}C${n(x - w * 1.06)} ${n(by - 120 * s)} ${n(x + w * 1.06)} ${n(by - 120 * s)} ${n(x + w * 1.02)} ${n(by)}Q${n(x + w * 1.02)} ${n(by + 12 * s)} ${n(x + w * 0.9)} ${n(by + 12 * s)}L${n(x - w * 0.9)} ${n(by + 12 * s)}Q${n(x - w * 1.02)} ${n(by + 12 * s)} ${n(x - w * 1.02)} ${n(by)}Z`;
   out += `<path d="M${n(x - w)} ${n(by + 10 * s)}L${n(x + w)} ${n(by + 10 * s)}" stroke="#1a0803" stroke-width="${n(10 * s)}" opacity="0.35" filter="url(#k-soft-s)"/>`;
   out += `<path d="${dome}" fill="url(#burger-top)"/>`;
-  out += `<path d="M${n(x - w * 1.01)} ${n(by - 4 * s)}Q${n(x)} ${n(by + 4 * s)} ${n(x + w * 1.01)} ${n(by - 4 * s)}L${n(x + w * 0.95)} ${n(by + 11 * s)}L${n(x - w * 0.95)} ${n(by + 11 * s)}Z" fill="#f0c583" opacity="0.7"/>`;
+  out += `<path d="M${n(x - w * 1.02)} ${n(by - 2 * s)}Q${n(x)} ${n(by + 2 * s)} ${n(x + w * 1.02)} ${n(by - 2 * s)}Q${n(x + w)} ${n(by + 11 * s)} ${n(x + w * 0.9)} ${n(by + 12 * s)}L${n(x - w * 0.9)} ${n(by + 12 * s)}Q${n(x - w)} ${n(by + 11 * s)} ${n(x - w * 1.02)} ${n(by - 2 * s)}Z" fill="#f3cf92" opacity="0.6" filter="url(#k-soft-xs)"/>`;
   out += `<ellipse cx="${n(x - w * 0.35)}" cy="${n(by - 70 * s)}" rx="${n(w * 0.42)}" ry="${n(18 * s)}" transform="rotate(-12 ${n(x - w * 0.35)} ${n(by - 70 * s)})" fill="#fff3cf" opacity="0.45" filter="url(#k-soft-m)"/>`;
   for (let i = 0; i < 34; i++) {
     const u = rng.range(-0.85, 0.85);
