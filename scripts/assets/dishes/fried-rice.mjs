@@ -34,7 +34,7 @@ export function draw(x, y, s, seed = 101) {
   const rx = 168 * s;
   const ry = 158 * s;
   out += rice(rng, x, y, rx, ry, {
-    tint: ['#ffedbc', '#f3cf86', '#dcab5c'],
+    tint: ['#ffe8b0', '#f2c674', '#d69c4c'],
     shade: '#7a4a18',
     depth: 0.35,
     under: '#140a04',
