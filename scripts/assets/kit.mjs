@@ -103,7 +103,7 @@ export const sharedDefs = `
   <stop offset="0.7" stop-color="#b57b2c"/><stop offset="1" stop-color="#7c4f1a"/>
 </linearGradient>
 <radialGradient id="k-brass-in" cx="0.4" cy="0.36" r="0.7">
-  <stop offset="0" stop-color="#f3cf82"/><stop offset="0.55" stop-color="#d59d48"/><stop offset="1" stop-color="#9a6523"/>
+  <stop offset="0" stop-color="#f8d47c"/><stop offset="0.55" stop-color="#d89a34"/><stop offset="1" stop-color="#935c18"/>
 </radialGradient>
 <radialGradient id="k-gloss" cx="0.35" cy="0.3" r="0.5">
   <stop offset="0" stop-color="#fff" stop-opacity="0.55"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
@@ -205,7 +205,7 @@ export function brassPlate(x, y, r) {
 <circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#k-brass)"/>
 <circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.9)}" fill="url(#k-brass-in)"/>
 ${rings}
-${arc(185, 255, r * 0.6, '#fff4cf', r * 0.16, 0.35)}
+${arc(185, 255, r * 0.6, '#fff4cf', r * 0.16, 0.45)}
 ${arc(10, 70, r * 0.55, '#ffe9a8', r * 0.1, 0.22)}
 ${arc(280, 340, r * 0.7, '#6b400f', r * 0.14, 0.25)}
 <circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.9)}" fill="none" stroke="#6e4412" stroke-width="2.4" opacity="0.55"/>
