@@ -132,6 +132,16 @@ describe('change feed', () => {
       new: { id: mine, status: 'accepted', user_id: guestA },
       old: { id: mine },
     });
+
+    // A delete is judged by the old row's owner, and gives away nothing but the key.
+    await owner('delete from public.orders where id = $1', [theirs]);
+    await owner('delete from public.orders where id = $1', [mine]);
+    await a.until(() => a.heard.length > 1);
+    expect(a.heard.map((event) => `${event.eventType} ${event.old.id}`)).toEqual([
+      `UPDATE ${mine}`,
+      `DELETE ${mine}`,
+    ]);
+    expect(a.heard[1]?.old).toEqual({ id: mine });
   });
 
   it("fires each of the menu channel's four listeners on a change to its table", async () => {

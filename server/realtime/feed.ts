@@ -24,7 +24,8 @@ interface Plan {
 
 interface CheckGroup {
   claims: Claims;
-  plans: Plan[];
+  /** Writes whose row must be read again under these claims. */
+  pending: Set<Plan>;
   rows: Map<Plan, Row | null>;
 }
 
@@ -163,15 +164,15 @@ export class ChangeFeed {
       if (plan.change.type === 'DELETE') continue;
       for (const subscriber of plan.targets.keys()) {
         let group = groups.get(subscriber.claimsKey);
-        if (group?.rows.has(plan) || group?.plans.includes(plan)) continue;
+        if (group?.rows.has(plan) || group?.pending.has(plan)) continue;
         const access = await this.catalog.accessOf(subscriber.claims.role, plan.info);
         if (!group) {
-          group = { claims: subscriber.claims, plans: [], rows: new Map() };
+          group = { claims: subscriber.claims, pending: new Set(), rows: new Map() };
           groups.set(subscriber.claimsKey, group);
         }
         if (!access.select) group.rows.set(plan, null);
         else if (access.open) group.rows.set(plan, plan.row);
-        else group.plans.push(plan);
+        else group.pending.add(plan);
       }
     }
     return groups;
@@ -179,17 +180,17 @@ export class ChangeFeed {
 
   /** Reads the group's rows under its claims, all in one transaction. */
   private async check(group: CheckGroup): Promise<void> {
-    if (group.plans.length === 0) return;
+    if (group.pending.size === 0) return;
     try {
       await this.db.asRole(group.claims, async (tx) => {
-        for (const plan of group.plans) {
+        for (const plan of group.pending) {
           const key = plan.change.key ?? {};
           group.rows.set(plan, await this.catalog.loadRow(tx, plan.info, key));
         }
       });
     } catch {
       // A policy that fails to evaluate shows nothing.
-      for (const plan of group.plans) group.rows.set(plan, null);
+      for (const plan of group.pending) group.rows.set(plan, null);
     }
   }
 
