@@ -18,6 +18,9 @@ export interface ConnectionEnv {
 
 // A client that cannot keep up is dropped rather than buffered without end; it reconnects and reloads.
 const maxBuffered = 4 * 1024 * 1024;
+// The hosted service's per-client limits; the app opens four channels of at most four listeners.
+const maxChannels = 100;
+const maxBindings = 100;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -125,7 +128,12 @@ export class Connection implements ChannelOutlet {
     const payload = isRecord(frame.payload) ? frame.payload : {};
     const config = isRecord(payload.config) ? payload.config : {};
     const requested = readBindings(config);
-    if (!requested) return this.reply(frame, 'error', { reason: 'Invalid postgres_changes config' });
+    if (!requested || requested.length > maxBindings) {
+      return this.reply(frame, 'error', { reason: 'Invalid postgres_changes config' });
+    }
+    if (!this.channels.has(frame.topic) && this.channels.size >= maxChannels) {
+      return this.reply(frame, 'error', { reason: 'Too many channels' });
+    }
     const claims = await this.claimsOf(payload.access_token);
     if (typeof claims === 'string') return this.reply(frame, 'error', { reason: claims });
 
