@@ -18,7 +18,11 @@ export default async function setup(project: TestProject) {
   const outDir = resolve('.e2e/dist');
   process.env.VITE_BACKEND_URL = backend.url;
   process.env.VITE_PUBLISHABLE_KEY = backend.publishableKey;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would give the build React's development bundle and JSX.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  process.env.NODE_ENV = testEnv;
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

@@ -35,17 +35,20 @@ describe('migrations', () => {
   });
 
   it('publish the tables the app follows to the change feed', async () => {
-    const { rows } = await db.pg.query<{ tablename: string }>(
-      `select tablename from pg_publication_tables where pubname = 'supabase_realtime' order by tablename`,
+    const { rows } = await db.pg.query<{ name: string }>(
+      `select schemaname || '.' || tablename as name from pg_publication_tables
+       where pubname = 'supabase_realtime' order by name`,
     );
-    expect(rows.map((row) => row.tablename)).toEqual([
-      'bookings',
-      'categories',
-      'dishes',
-      'offers',
-      'order_messages',
-      'orders',
-      'site',
+    expect(rows.map((row) => row.name)).toEqual([
+      'private.ratings',
+      'public.bookings',
+      'public.categories',
+      'public.dishes',
+      'public.offers',
+      'public.order_messages',
+      'public.orders',
+      'public.riders',
+      'public.site',
     ]);
   });
 

@@ -274,10 +274,9 @@
     $('app').hidden = false;
     await Promise.all([loadOrders(), loadBookings(), loadReviews(), loadMenu()]);
     let channel = db.channel(`kitchen-${Math.random().toString(36).slice(2, 10)}`);
-    for (const table of Object.keys(reloads)) {
-      channel = channel.on('postgres_changes', { event: '*', schema: 'public', table }, () =>
-        reloads[table](),
-      );
+    for (const [name, reload] of Object.entries(reloads)) {
+      const [schema, table] = name.split('.');
+      channel = channel.on('postgres_changes', { event: '*', schema, table }, () => reload());
     }
     channel.subscribe((status) => {
       $('live').textContent = status === 'SUBSCRIBED' ? 'live' : status.toLowerCase();
