@@ -40,6 +40,7 @@ describe('kitchen console', () => {
     await desk.page.goto(`${backend.url}/kitchen`);
     await desk.page.getByLabel('Secret key').fill(inject('secretKey'));
     await desk.page.getByRole('button', { name: 'Open the console' }).click();
+    await desk.page.getByText('live', { exact: true }).waitFor();
     const card = desk.page.locator('.order', { hasText: 'K-5151' });
     await card.getByRole('button', { name: 'cooking' }).click();
     await card.locator('.status', { hasText: 'cooking' }).waitFor();

@@ -32,6 +32,8 @@
     });
     const body = await answer.json().catch(() => ({}));
     if (!answer.ok) $('error').textContent = body.error || 'That did not work.';
+    // The change feed redraws too, but our own change should show even before the feed is connected.
+    else await afterAction[command]?.();
     return answer.ok;
   }
 
@@ -261,6 +263,17 @@
     ratings: loadReviews,
     dishes: loadMenu,
     site: loadMenu,
+  };
+
+  const afterAction = {
+    move: () => loadOrders(),
+    say: () => loadOrders(),
+    booking: () => loadBookings(),
+    review: () => loadReviews(),
+    dish: () => loadMenu(),
+    ordering: () => loadMenu(),
+    tables: () => loadMenu(),
+    hours: () => loadMenu(),
   };
 
   async function open(key) {
