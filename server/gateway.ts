@@ -28,7 +28,11 @@ export async function claimsFromJwt(token: string, keys: Keys): Promise<Claims> 
     return { ...payload, role } as Claims;
   } catch (error) {
     const expired = (error as { code?: string }).code === 'ERR_JWT_EXPIRED';
-    throw new GatewayError(401, expired ? 'JWT expired' : 'JWT could not be decoded', 'PGRST301');
+    throw new GatewayError(
+      401,
+      expired ? 'JWT expired' : 'JWT could not be decoded',
+      expired ? 'PGRST303' : 'PGRST301',
+    );
   }
 }
 
