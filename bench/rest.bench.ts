@@ -1,4 +1,5 @@
-import { makeClient } from '../server/auth/testing.ts';
+import { makeClient, signedInClient } from '../server/auth/testing.ts';
+import { openKitchenNow, orderRow, thali } from '../server/db/fixtures.ts';
 import { startServer } from '../server/index.ts';
 import { report } from './stats.ts';
 
@@ -28,4 +29,18 @@ for (let i = 0; i < runs + 30; i++) {
   if (i >= 30) samples.push(performance.now() - started);
 }
 report('menu load (four reads together)', samples, 15);
+
+// An order insert as a signed-in guest places one: the row goes through every server-side check (prices,
+// fee, distance, hours, offer) and comes back stored.
+await openKitchenNow(server.ctx.db);
+const guest = await signedInClient(server, 'bench@example.com');
+const inserts: number[] = [];
+for (let i = 0; i < runs + 30; i++) {
+  const row = orderRow(guest.user.id, { items: [thali] }, { code: `K-${1000 + (i % 9000)}` });
+  const started = performance.now();
+  const { error } = await guest.client.from('orders').insert(row).select().single();
+  if (error) throw error;
+  if (i >= 30) inserts.push(performance.now() - started);
+}
+report('order insert with its checks', inserts, 30);
 await server.stop();
