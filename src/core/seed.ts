@@ -49,7 +49,7 @@ const rows: SeedRow[] = [
     false,
     true,
     'sekuwa.jpg',
-    'Chicken marinated overnight in timur and mustard oil, then charred over wood. Comes with beaten rice and a sharp chutney.',
+    'Chicken marinated overnight in timur and mustard oil, then charred over wood. Comes with chiura and a sharp chutney.',
   ],
   [
     'seed-thakali-4',
@@ -119,7 +119,7 @@ const rows: SeedRow[] = [
     false,
     true,
     'curry.jpg',
-    'Tandoor chicken folded into a gentle tomato and butter gravy. Ask for a plate of rice with it.',
+    'Tandoor chicken folded into a gentle tomato and butter gravy. Best with a warm naan on the side.',
   ],
   [
     'seed-start-1',
