@@ -1,0 +1,4 @@
+export * from './answers';
+export * from './client';
+export * from './queries';
+export * from './wire';
