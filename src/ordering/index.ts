@@ -1,0 +1,4 @@
+export * from './kitchenHours';
+export * from './offerRules';
+export * from './orderGate';
+export * from './pricing';
