@@ -1,0 +1,2 @@
+export * from './bookingRules';
+export * from './slots';

@@ -1,0 +1,40 @@
+/** The local calendar date as YYYY-MM-DD: 2026-10-04. */
+export function dayKey(day: Date): string {
+  const month = String(day.getMonth() + 1).padStart(2, '0');
+  const date = String(day.getDate()).padStart(2, '0');
+  return `${String(day.getFullYear()).padStart(4, '0')}-${month}-${date}`;
+}
+
+// Half hours from 11:00 to 22:00: the dining room's own hours, not the delivery kitchen's.
+const allSlots: readonly string[] = Array.from({ length: 23 }, (_, index) => {
+  const minutes = 11 * 60 + index * 30;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${minutes % 60 === 0 ? '00' : '30'}`;
+});
+
+const minutesOf = (slot: string) => Number(slot.slice(0, 2)) * 60 + Number(slot.slice(3));
+
+/**
+ * The bookable HH:MM slots of a day. Today keeps only those more than 30 minutes away (seconds
+ * ignored), so the kitchen has time to lay the table: at 18:30 the first is 19:30, from 21:30 none.
+ */
+export function bookingSlots(day: Date, now: Date = new Date()): string[] {
+  if (dayKey(day) !== dayKey(now)) return [...allSlots];
+  const cutoff = now.getHours() * 60 + now.getMinutes() + 30;
+  return allSlots.filter((slot) => minutesOf(slot) > cutoff);
+}
+
+/** Today and the six days after it, each at local midnight. */
+export function diningDays(now: Date = new Date()): Date[] {
+  return Array.from(
+    { length: 7 },
+    (_, index) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + index),
+  );
+}
+
+const weekday = new Intl.DateTimeFormat('en-IN', { weekday: 'short' });
+
+/** The top line of a day chip: "Today", "Tmrw", then the short en-IN weekday. */
+export function dayChipTop(day: Date, index: number): string {
+  if (index === 0) return 'Today';
+  return index === 1 ? 'Tmrw' : weekday.format(day);
+}
