@@ -1,2 +1,4 @@
+export * from './PushRegistrar';
+export * from './push';
 export * from './status';
 export * from './statusNotes';

@@ -1,6 +1,7 @@
 import * as m from 'motion/react-m';
 import { Suspense, useEffect, useState } from 'react';
 import { useApp } from '../core';
+import { PushRegistrar } from '../followup/PushRegistrar';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
@@ -69,7 +70,7 @@ export function Shell() {
   }, []);
   return (
     <>
-      {/* PushRegistrar (push wiring of the order follow-up) mounts here, for the whole run. */}
+      <PushRegistrar />
       <CartAutoOpen />
       {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={() => setPhase('app')} />}
       {phase === 'app' ? (
