@@ -1,10 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { lastCode } from '../../server/auth/testing';
-import { type RunningServer, startServer } from '../../server/index';
+import type { RunningServer } from '../../server/index';
 import { staffClient } from '../../server/kitchen/client';
-import { closeBackend, configureBackend } from '../backend/client';
 import {
   currentSession,
   deletePushDevice,
@@ -13,6 +11,7 @@ import {
   upsertPushDevice,
   verifyEmailCode,
 } from '../backend/queries';
+import { startTestBackend, stopTestBackend } from '../backend/testing';
 import type { PushChannel, PushMessage, PushPermission } from '../platform';
 import { createPush, type PushPlatform, pushChannels, pushRoute } from './push';
 
@@ -112,26 +111,11 @@ let server: RunningServer;
 let staff: SupabaseClient;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startTestBackend();
   staff = staffClient(server.url, server.secretKey);
-  const memory = new Map<string, string>();
-  configureBackend({
-    url: server.url,
-    publishableKey: server.publishableKey,
-    storage: {
-      getItem: (key) => memory.get(key) ?? null,
-      setItem: (key, value) => void memory.set(key, value),
-      removeItem: (key) => void memory.delete(key),
-    },
-    transport: WebSocket,
-    retryReads: false,
-  });
 });
 
-afterAll(async () => {
-  await closeBackend();
-  await server.stop();
-});
+afterAll(() => stopTestBackend(server));
 
 beforeEach(async () => {
   await signOutSession();
