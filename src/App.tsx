@@ -1,4 +1,5 @@
 import { LazyMotion, MotionConfig } from 'motion/react';
+import { backendExtensions } from './backend/extensions';
 import { AppProvider } from './core';
 import { Shell } from './shell/Shell';
 
@@ -6,12 +7,15 @@ import { Shell } from './shell/Shell';
 // need none of it, and the first screen stays within its budget.
 const motionFeatures = () => import('./shell/motionFeatures').then((m) => m.default);
 
+// Read once, when the device's store is made; the redirect address is taken here, at start-up.
+const extensions = backendExtensions();
+
 /** The root: the one store, then the shell around the screens. */
 export function App() {
   return (
     <LazyMotion features={motionFeatures}>
       <MotionConfig reducedMotion="user">
-        <AppProvider>
+        <AppProvider extensions={extensions}>
           <Shell />
         </AppProvider>
       </MotionConfig>

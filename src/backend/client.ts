@@ -71,6 +71,12 @@ export function retryReads(): boolean {
   return options.retryReads;
 }
 
+/** Removes the stored session and PKCE verifier, for a sign-out the service could not be told of. */
+export async function forgetStoredSession(): Promise<void> {
+  await options.storage.removeItem(authStorageKey);
+  await options.storage.removeItem(`${authStorageKey}-code-verifier`);
+}
+
 /** Stops a client's timers and sockets, so nothing of it outlives its use. */
 async function shutDown(client: Promise<SupabaseClient>): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import type { AuthChangeEvent, RealtimeChannel, Session, SupabaseClient } from '@supabase/supabase-js';
 import { shortId } from '../core/makers';
 import { type Answer, ask, backendError } from './answers';
-import { backend, retryReads } from './client';
+import { backend, forgetStoredSession, retryReads } from './client';
 import type {
   BookingRow,
   MenuReads,
@@ -362,9 +362,17 @@ export function updateMetadata(data: Record<string, string>): Promise<Answer<unk
   return ask((db) => db.auth.updateUser({ data }));
 }
 
+/**
+ * Signs out of the service. When the service cannot be told (offline), the client would keep the
+ * session, so the device forgets it all the same: signing out must work without a connection.
+ */
 export function signOutSession(): Promise<Done> {
   return ask(async (db) => {
     const { error } = await db.auth.signOut();
+    if (error) {
+      await forgetStoredSession();
+      await db.realtime.setAuth();
+    }
     return { data: null, error };
   });
 }

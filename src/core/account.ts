@@ -27,6 +27,7 @@ export const accountSlice: StoreSlice<AccountKeys> = (kit) => {
     google: async () => signInPending,
     browseAsGuest: () => kit.change((state) => ({ ...state, guest: true })),
     async signOut() {
+      await kit.signOutSteps();
       kit.session.set(null);
       kit.change((state) => ({ ...state, guest: false, seen: {} }));
     },

@@ -59,6 +59,7 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
   );
   const userChanged = new Signal<UserProfile | None>();
   const deviceIdArrived = new Signal<string>();
+  const signOutSteps = new Set<() => unknown>();
   let lastUid = '';
   cells.session.watch((session) => {
     const user = userOf(session);
@@ -85,6 +86,23 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
     deviceId: () => deviceId,
     onUserChange: (listener) => userChanged.listen(listener),
     onDeviceId: (listener) => deviceIdArrived.listen(listener),
+    beforeSignOut(step) {
+      // Wrapped, so the same function added twice is two steps and each stop removes its own.
+      const added = () => step();
+      signOutSteps.add(added);
+      return () => {
+        signOutSteps.delete(added);
+      };
+    },
+    async signOutSteps() {
+      for (const step of [...signOutSteps]) {
+        try {
+          await step();
+        } catch {
+          // A step that fails must not keep the guest signed in.
+        }
+      }
+    },
   };
 
   const views = {

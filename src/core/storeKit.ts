@@ -68,6 +68,13 @@ export interface StoreKit extends StoreCells {
   onUserChange(listener: (user: UserProfile | None) => void): Unsubscribe;
   /** Called once, when the device identifier arrives. */
   onDeviceId(listener: (deviceId: string) => void): Unsubscribe;
+  /**
+   * Adds a step that sign-out takes while the user is still signed in (removing this device's push
+   * row needs the user's rights); sign-out waits for it and ignores its failure.
+   */
+  beforeSignOut(step: () => unknown): Unsubscribe;
+  /** Takes every step added by `beforeSignOut`, in the order they were added; for the sign-out operation. */
+  signOutSteps(): Promise<void>;
 }
 
 /** A slice builds its operations once and returns a view: its part of the snapshot, from the latest state. */
