@@ -1,2 +1,3 @@
 export * from './bookingRules';
+export * from './bookingsStore';
 export * from './slots';

@@ -1,4 +1,7 @@
+export * from './chatStore';
 export * from './PushRegistrar';
 export * from './push';
+export * from './ratingsStore';
+export * from './ratingsStoreRows';
 export * from './status';
 export * from './statusNotes';
