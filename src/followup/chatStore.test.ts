@@ -40,12 +40,23 @@ describe('chat store against the local backend', () => {
       expect.objectContaining({ from: 'rider', name: 'Kerabo counter', text: 'Your thali is on the fire.' }),
     ]);
 
+    // A message on an order outside the covered set, which the guest's own message below passes in the feed.
+    const newer = await placeTestOrder(orderRow(user.uid));
+    await kitchenOf(server).say(newer, 'Momos are steaming.');
+
     const long = 'Please ring twice. '.repeat(40);
     const sent = store.get().say(orderId, long);
     expect(store.get().chats[orderId]?.at(-1)).toMatchObject({ from: 'me', text: long });
     expect(await sent).toBe('');
     // The stored row replaces the echo at the reload its own insert brings, cut to what the table keeps.
     await until(store, (snapshot) => snapshot.chats[orderId]?.at(-1)?.text === long.slice(0, 500));
+    expect(store.get().chats[newer]).toBeUndefined();
+
+    // The newer order in the mirror changes the covered set, which reloads the chats with its messages.
+    kit.orders.set([orderFromRow({ id: newer }), ...kit.orders.get()]);
+    const both = await until(store, (snapshot) => snapshot.chats[newer] !== undefined);
+    expect(both.chats[newer]).toEqual([expect.objectContaining({ text: 'Momos are steaming.' })]);
+    expect(both.chats[orderId]).toHaveLength(2);
 
     await store.get().signOut();
     expect(store.get().chats).toEqual({});
