@@ -91,7 +91,8 @@ function scoreText(
 export function matchScore(dish: Dish, words: readonly string[]): number | null {
   const text = dishText(dish);
   const query = words.map(queryWord);
-  const nearness = query.map((word) => new Nearness(word, text.words, text.wordKeys));
+  const keys = text.words.map(soundKey);
+  const nearness = query.map((word) => new Nearness(word, text.words, keys));
   return scoreText(text, Int32Array.from(text.words.keys()), query, nearness);
 }
 

@@ -9,8 +9,6 @@ export interface DishText {
   nameKey: string;
   /** The normalised words of name and category: the only words the fuzzy test compares. */
   words: readonly string[];
-  /** The sound-alike key of each of `words`. */
-  wordKeys: readonly string[];
 }
 
 /** A menu prepared for searching: every dish's text, its name words as ids, and the name order. */
@@ -41,7 +39,6 @@ export function dishText(dish: Dish): DishText {
     full: normalizeText(`${name} ${dish.description}`),
     nameKey: soundKey(name),
     words,
-    wordKeys: words.map(soundKey),
   };
   textMemo.set(dish, text);
   return text;

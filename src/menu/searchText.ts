@@ -13,9 +13,9 @@ export function normalizeText(value: unknown): string {
     .trim();
 }
 
-// Applied one after the other: each later pair must see what the earlier ones left, so that
-// "ck" becomes "k" before "ch" is read and "ow" becomes "o" before a lone "w" becomes "v".
-const soundRewrites: readonly (readonly [string, string])[] = [
+// Applied one after the other, each over the whole text: each later pair must see what the earlier
+// ones left, so that "ck" becomes "k" before "ch" is read and "ow" becomes "o" before "w" becomes "v".
+const pairRewrites: readonly (readonly [string, string])[] = [
   ['ck', 'k'],
   ['ph', 'f'],
   ['kh', 'k'],
@@ -32,19 +32,48 @@ const soundRewrites: readonly (readonly [string, string])[] = [
   ['au', 'o'],
   ['ow', 'o'],
   ['aa', 'a'],
-  ['w', 'v'],
-  ['y', 'v'],
-  ['z', 's'],
-  ['q', 'k'],
 ];
+const pairs = pairRewrites.map(([from, to]) => [from.charCodeAt(0), from.charCodeAt(1), to.charCodeAt(0)]);
+// No letter these give is rewritten again, so their order does not matter.
+const letterRewrites: Readonly<Record<string, string>> = { w: 'v', y: 'v', z: 's', q: 'k' };
+// Normalised text is all ASCII, so a table of 128 codes covers every character it can hold.
+const letterCodes = Int32Array.from({ length: 128 }, (_, code) => {
+  const letter = String.fromCharCode(code);
+  return (letterRewrites[letter] ?? letter).charCodeAt(0);
+});
+const space = 32;
+
+// The key is built in place over character codes: a menu's index keys every dish and name word,
+// and twenty rounds of string replacement made that the slowest part of preparing a large menu.
+let codes = new Uint8Array(64);
 
 /**
  * A sound-alike key that folds the common Latin spellings of Nepali and Hindi dish names
  * (thukpa and tukpa, chikken and chicken) onto one text without spaces.
  */
 export function soundKey(text: string): string {
-  let key = normalizeText(text);
-  for (const [from, to] of soundRewrites) key = key.replaceAll(from, to);
-  // Doubled letters collapse only now, so that "ee" has already become "i" rather than "e".
-  return key.replace(/(.)\1+/g, '$1').replaceAll(' ', '');
+  const plain = normalizeText(text);
+  if (codes.length < plain.length) codes = new Uint8Array(plain.length * 2);
+  let length = plain.length;
+  for (let at = 0; at < length; at++) codes[at] = plain.charCodeAt(at);
+  for (const [first, second, into] of pairs) {
+    let kept = 0;
+    for (let at = 0; at < length; at++) {
+      if (at + 1 < length && codes[at] === first && codes[at + 1] === second) {
+        codes[kept++] = into as number;
+        at++;
+      } else codes[kept++] = codes[at] as number;
+    }
+    length = kept;
+  }
+  // Doubled letters collapse only now, so that "ee" has already become "i" rather than "e"; spaces
+  // go last, so that the same letter ending one word and starting the next stays twice.
+  let key = '';
+  let last = -1;
+  for (let at = 0; at < length; at++) {
+    const code = letterCodes[codes[at] as number] as number;
+    if (code !== last && code !== space) key += String.fromCharCode(code);
+    last = code;
+  }
+  return key;
 }
