@@ -13,7 +13,8 @@ import {
 } from '../backend/queries';
 import { startTestBackend, stopTestBackend } from '../backend/testing';
 import type { PushChannel, PushMessage, PushPermission } from '../platform';
-import { createPush, type PushPlatform, pushChannels, pushRoute } from './push';
+import { liveStore, signIn as signInStore } from './liveStoreTesting';
+import { createPush, type PushPlatform, pushChannels, pushRoute, pushSignOut } from './push';
 
 describe('pushRoute', () => {
   it.each([
@@ -241,6 +242,19 @@ describe('the device row across users', () => {
     const second = await signIn('bina@example.in');
     await push.enablePush(second, never, never);
     expect((await deviceRows()).map((row) => row.user_id)).toEqual([second]);
+  });
+
+  it('is removed by signing out, while the user may still remove it', async () => {
+    const phone = fakePushService('android', 'granted');
+    const push = createPush(phone.platform, devices);
+    const { store } = liveStore([pushSignOut(push)]);
+    const user = await signInStore(store, server, 'eden@example.in');
+    await push.enablePush(user.uid, never, never);
+    phone.token('tok-out');
+    await expect.poll(async () => (await deviceRows()).length).toBe(1);
+    await store.get().signOut();
+    expect(store.get().user).toBeNull();
+    expect(await deviceRows()).toEqual([]);
   });
 
   it('keeps the row away once push is switched off, even for a token that comes late', async () => {

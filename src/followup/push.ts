@@ -1,5 +1,6 @@
 import { deletePushDevice, upsertPushDevice } from '../backend/queries';
 import type { PushDeviceRow } from '../backend/wire';
+import type { StoreExtension } from '../core/storeKit';
 import {
   checkPushPermission,
   createPushChannel,
@@ -181,3 +182,14 @@ const backendDevices: PushDevices = {
 export const appPush: Push = createPush(phonePush, backendDevices);
 
 export const { enablePush, registerDevice, unregisterDevice } = appPush;
+
+/**
+ * Makes every sign-out remove this phone's push row first: only the signed-in user may delete it, and a
+ * row left behind would keep the next account on this phone from registering.
+ */
+export function pushSignOut(push: Push = appPush): StoreExtension {
+  return (kit) => {
+    kit.beforeSignOut(() => push.unregisterDevice());
+    return () => ({});
+  };
+}
