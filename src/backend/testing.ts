@@ -1,6 +1,13 @@
 import WebSocket from 'ws';
 import { type RunningServer, startServer } from '../../server/index.ts';
-import { type BackendOptions, closeBackend, configureBackend, type SessionStorage } from './client';
+import { memoryTextStore } from '../core/memoryTextStore';
+import { createStore } from '../core/store';
+import type { StoreExtension } from '../core/storeKit';
+import type { AppSnapshot, AppStore } from '../core/storeTypes';
+import type { TextStore } from '../core/textStore';
+import { closeBackend, configureBackend, type SessionStorage } from './client';
+import type { BackendDevice } from './device';
+import { backendExtensions } from './extensions';
 
 /** A session storage in memory, like the device's but gone with the test. */
 export function memorySessionStorage(): SessionStorage & { texts: Map<string, string> } {
@@ -13,14 +20,13 @@ export function memorySessionStorage(): SessionStorage & { texts: Map<string, st
   };
 }
 
-/** Points the backend module at this address with a fresh session storage; reads report at once. */
+/** Points the backend module at this address, with this session storage (a fresh one when not given); reads report at once. */
 export function pointAt(
   url: string,
   publishableKey: string,
-  options: Partial<BackendOptions> = {},
-): SessionStorage & { texts: Map<string, string> } {
-  const storage = memorySessionStorage();
-  configureBackend({ url, publishableKey, storage, transport: WebSocket, retryReads: false, ...options });
+  storage: SessionStorage = memorySessionStorage(),
+): SessionStorage {
+  configureBackend({ url, publishableKey, storage, transport: WebSocket, retryReads: false });
   return storage;
 }
 
@@ -35,4 +41,45 @@ export async function startTestBackend(): Promise<RunningServer> {
 export async function stopTestBackend(server: RunningServer): Promise<void> {
   await closeBackend();
   await server.stop();
+}
+
+/** A device in a browser tab that never opens the app through a link; pass what a test needs to see. */
+export function testDevice(overrides: Partial<BackendDevice> = {}): BackendDevice {
+  return {
+    native: false,
+    redirectUrl: 'http://127.0.0.1:5173/',
+    page: null,
+    onResume: () => () => undefined,
+    onUrlOpen: () => () => undefined,
+    openInApp: async () => undefined,
+    closeInApp: async () => undefined,
+    ...overrides,
+  };
+}
+
+/** A store as the app makes it, over this storage, with the backend slices for this device. */
+export function deviceStore(
+  storage: TextStore = memoryTextStore(),
+  device: BackendDevice = testDevice(),
+  extra: readonly StoreExtension[] = [],
+): AppStore {
+  return createStore({ storage, deviceId: async () => 'device-test' }, [
+    ...backendExtensions(device),
+    ...extra,
+  ]);
+}
+
+/** The first snapshot for which `ready` holds, now or after a later change. */
+export function until(store: AppStore, ready: (app: AppSnapshot) => boolean): Promise<AppSnapshot> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const app = store.get();
+      if (!ready(app)) return false;
+      stop();
+      resolve(app);
+      return true;
+    };
+    const stop = store.subscribe(() => void check());
+    check();
+  });
 }
