@@ -122,7 +122,13 @@ export function signInSession(device: BackendDevice): StoreExtension {
       async google() {
         const { data, error } = await googleSignIn(device.redirectUrl, device.native);
         if (error) return friendlyError(error);
-        if (device.native && data?.url) await device.openInApp(data.url);
+        if (device.native && data?.url) {
+          try {
+            await device.openInApp(data.url);
+          } catch (thrown) {
+            return friendlyError(thrown);
+          }
+        }
         kit.change((state) => ({ ...state, guest: false }));
         return '';
       },

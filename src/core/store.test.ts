@@ -433,6 +433,23 @@ describe('account', () => {
     expect(store.get()).toMatchObject({ guest: false, seen: {}, session: null, count: 1 });
   });
 
+  it('takes the sign-out steps in order while still signed in, past a failing one, and drops a stopped one', async () => {
+    const { extension, kit } = withKit();
+    const store = makeStore(memoryTextStore(), [extension]);
+    kit().session.set(session('u1'));
+    const taken: string[] = [];
+    kit().beforeSignOut(async () => {
+      taken.push(`push ${kit().user()?.uid}`);
+      throw new Error('offline');
+    });
+    const stop = kit().beforeSignOut(() => taken.push('stopped'));
+    kit().beforeSignOut(() => taken.push('last'));
+    stop();
+    await store.get().signOut();
+    expect(taken).toEqual(['push u1', 'last']);
+    expect(store.get().user).toBeNull();
+  });
+
   it('answers the backend-bound operations with a sentence until they are available', async () => {
     const store = makeStore();
     const s = store.get();
