@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../../server/index.ts';
-import { startTestBackend, stopTestBackend } from '../backend/testing';
+import { startTestBackend, stopTestBackend, until } from '../backend/testing';
 import type { BookingInput } from '../core';
-import { joinedChannels, kitchenOf, liveStore, signIn, until } from '../followup/liveStoreTesting';
+import { joinedChannels, kitchenOf, liveStore, signIn } from '../followup/liveStoreTesting';
 import { bookingsStore, logInToBook } from './bookingsStore';
 import { dayKey } from './slots';
 

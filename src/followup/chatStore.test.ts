@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openKitchenNow, orderRow } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
-import { startTestBackend, stopTestBackend } from '../backend/testing';
+import { startTestBackend, stopTestBackend, until } from '../backend/testing';
 import { orderFromRow } from '../core';
 import { chatStore, withoutMessage } from './chatStore';
-import { joinedChannels, kitchenOf, liveStore, placeTestOrder, signIn, until } from './liveStoreTesting';
+import { joinedChannels, kitchenOf, liveStore, placeTestOrder, signIn } from './liveStoreTesting';
 
 describe('withoutMessage', () => {
   const message = (id: string) => ({ id, from: 'me' as const, name: '', text: id, at: '' });

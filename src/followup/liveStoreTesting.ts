@@ -3,12 +3,11 @@ import type { RunningServer } from '../../server/index.ts';
 import { staffClient } from '../../server/kitchen/client.ts';
 import { Kitchen } from '../../server/kitchen/kitchen.ts';
 import { backend } from '../backend/client';
-import type { BackendDevice } from '../backend/device';
 import { insertOrder } from '../backend/queries';
 import { signInSession } from '../backend/session';
+import { testDevice, until } from '../backend/testing';
 import type { OrderRow } from '../backend/wire';
 import {
-  type AppSnapshot,
   type AppStore,
   createStore,
   memoryTextStore,
@@ -20,15 +19,7 @@ import {
 // Node test helpers for the backend-bound slices: a store on an in-memory device, signed in through the
 // session slice against the local backend, and the kitchen's own tools to move things on the server.
 
-const nodeDevice: BackendDevice = {
-  native: false,
-  redirectUrl: 'http://127.0.0.1/',
-  page: null,
-  onResume: () => () => undefined,
-  onUrlOpen: () => () => undefined,
-  openInApp: async () => undefined,
-  closeInApp: async () => undefined,
-};
+export { until };
 
 export interface LiveStore {
   store: AppStore;
@@ -44,27 +35,12 @@ export function liveStore(extensions: readonly StoreExtension[]): LiveStore {
     return () => ({});
   };
   const store = createStore({ storage: memoryTextStore(), deviceId: async () => 'test-device' }, [
-    signInSession(nodeDevice),
+    signInSession(testDevice()),
     capture,
     ...extensions,
   ]);
   if (!kit) throw new Error('the store was built without its kit');
   return { store, kit };
-}
-
-/** The first snapshot that passes the check; the test's own time limit ends a wait that never does. */
-export function until(store: AppStore, check: (snapshot: AppSnapshot) => boolean): Promise<AppSnapshot> {
-  return new Promise((resolve) => {
-    const test = () => {
-      const snapshot = store.get();
-      if (!check(snapshot)) return false;
-      stop();
-      resolve(snapshot);
-      return true;
-    };
-    const stop = store.subscribe(test);
-    test();
-  });
 }
 
 /** Signs the store in with an e-mail code read from the local mailbox. */

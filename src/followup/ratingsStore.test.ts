@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openKitchenNow, orderRow, thali } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
 import { staffClient } from '../../server/kitchen/client.ts';
-import { startTestBackend, stopTestBackend } from '../backend/testing';
-import { kitchenOf, liveStore, placeTestOrder, signIn, until } from './liveStoreTesting';
+import { startTestBackend, stopTestBackend, until } from '../backend/testing';
+import { kitchenOf, liveStore, placeTestOrder, signIn } from './liveStoreTesting';
 import { rateAfterDelivery, ratingsStore } from './ratingsStore';
 import { scoresFromRows } from './ratingsStoreRows';
 
