@@ -170,14 +170,17 @@ describe('signing in with Google', () => {
     const back = await consent(opened[0] ?? '', 'binod@gmail.com');
     expect(back).toMatch(/^http:\/\/127\.0\.0\.1:5173\/\?code=/);
 
-    const replaced = new Promise<string>((resolve) => {
-      const page = { current: () => `${back}#/home`, replace: resolve };
-      void signedIn(deviceStore(memoryTextStore(), testDevice({ page }))).then((app) =>
-        expect(app.user?.email).toBe('binod@gmail.com'),
-      );
+    let replaced!: (address: string) => void;
+    const cleaned = new Promise<string>((resolve) => {
+      replaced = resolve;
     });
-    expect(await replaced).toBe('/#/home');
-    await signedIn(started);
+    const page = { current: () => `${back}#/home`, replace: (address: string) => replaced(address) };
+    const { user } = await until(
+      deviceStore(memoryTextStore(), testDevice({ page })),
+      (app) => app.authReady,
+    );
+    expect(user?.email).toBe('binod@gmail.com');
+    expect(await cleaned).toBe('/#/home');
   });
 });
 

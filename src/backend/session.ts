@@ -1,7 +1,8 @@
 import { nowIso } from '../core/makers';
 import { logInFirst } from '../core/pending';
-import type { ProfilePatch, UserProfile } from '../core/records';
+import type { None, ProfilePatch, UserProfile } from '../core/records';
 import type { StoreExtension, StoreKit } from '../core/storeKit';
+import type { Session } from '../core/storeTypes';
 import type { BackendDevice, PageAddress } from './device';
 import { friendlyError } from './friendlyError';
 import {
@@ -90,17 +91,31 @@ async function storedPhoto(
 export function signInSession(device: BackendDevice): StoreExtension {
   return (kit) => {
     // State: the `session` and `authReady` cells; AppState's `guest` and `seen`.
+    // The session is known once the service has answered and, when the page came back from Google
+    // with a code, once that code has been exchanged: the entry route must not send a guest who is
+    // just signing in to the sign-in screen.
+    let answered = false;
+    let redirected = device.page === null;
     kit.authReady.set(false);
-    const known = (session: Parameters<typeof kit.session.set>[0]) => {
+    const settle = () => kit.authReady.set(answered && redirected);
+    const known = (session: Session | None) => {
       kit.session.set(session);
-      kit.authReady.set(true);
+      answered = true;
+      settle();
     };
     // A stored session that can no longer be refreshed answers an error here and is reported as
     // signed out by the listener: the guest lands signed out, with nothing left to retry.
     void currentSession().then((answer) => known(answer.data ?? null));
     onSessionChange((session) => known(session));
 
-    if (device.page) void completeWebRedirect(device.page).catch(() => undefined);
+    if (device.page) {
+      void completeWebRedirect(device.page)
+        .catch(() => undefined)
+        .then(() => {
+          redirected = true;
+          settle();
+        });
+    }
     if (device.native) listenForAppRedirect(device);
 
     kit.onUserChange((user) => {
