@@ -237,9 +237,10 @@ describe('the session over restarts and sign-out', () => {
   it('signs out after the sign-out steps, keeping the cart and addresses and resetting guest and seen', async () => {
     freshInstall();
     const storage = memoryTextStore({ 'kerabo.app.v3': JSON.stringify({ seen: { 'K-1234': 'placed' } }) });
-    const steps: (string | undefined)[] = [];
+    const steps: (string | null)[] = [];
     const push: StoreExtension = (kit) => {
-      kit.beforeSignOut(async () => steps.push(kit.user()?.uid));
+      kit.beforeSignOut(async () => steps.push(`step while ${kit.user()?.uid}`));
+      kit.onUserChange((user) => steps.push(user?.uid ?? null));
       return () => ({});
     };
     const store = deviceStore(storage, testDevice(), [push]);
@@ -251,7 +252,7 @@ describe('the session over restarts and sign-out', () => {
     const { cart, addresses } = store.get();
 
     await store.get().signOut();
-    expect(steps).toEqual([user?.uid]);
+    expect(steps).toEqual([null, user?.uid, `step while ${user?.uid}`, null]);
     expect(store.get()).toMatchObject({ user: null, session: null, guest: false, seen: {}, cart, addresses });
     expect(sessions.getItem('kerabo.auth')).toBeNull();
   });
