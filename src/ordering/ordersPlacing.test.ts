@@ -77,6 +77,7 @@ describe('placing and cancelling against the local backend', () => {
 
     const kitchen = kitchenOf(server);
     await kitchen.move(order.id, 'accepted');
+    // A guest watching the tracking screen should hear of it within a second, through the change feed alone.
     await vi.waitFor(() => expect(store.get().notes[0]?.title).toBe(`Accepted — ${order.code}`), {
       timeout: 1000,
     });
