@@ -61,3 +61,8 @@ export function orderGate(input: OrderGateInput): OrderGate {
   const total = Math.max(0, input.subtotal - saved) + quote.fee;
   return { quote, saved, total, blocker: blockerOf(input, quote) };
 }
+
+/** The gate for the store's current values, tested at this moment unless another is given. */
+export function currentGate(store: Omit<OrderGateInput, 'now'>, now: Date = new Date()): OrderGate {
+  return orderGate({ ...store, now });
+}
