@@ -1,14 +1,16 @@
 import { appScheme } from '../config';
 import type { Unsubscribe } from '../core/storeTypes';
-import { closeInApp, isNative, onResume, onUrlOpen, openInApp } from '../platform';
+import {
+  closeInApp,
+  isNative,
+  onResume,
+  onUrlOpen,
+  openInApp,
+  type PageAddress,
+  pageAddress,
+} from '../platform';
 
-/** The page's own address, which a Google sign-in on the web comes back to with its code. */
-export interface PageAddress {
-  /** The full current address. */
-  current(): string;
-  /** Replaces the address without a new history entry. */
-  replace(address: string): void;
-}
+export type { PageAddress };
 
 /** What the backend-bound slices need from the device; tests hand in their own. */
 export interface BackendDevice {
@@ -26,16 +28,10 @@ export interface BackendDevice {
 /** This device, with the redirect address taken now (at start-up). */
 export function thisDevice(): BackendDevice {
   const native = isNative();
-  const page: PageAddress | null = native
-    ? null
-    : {
-        current: () => window.location.href,
-        replace: (address) => window.history.replaceState(window.history.state, '', address),
-      };
   return {
     native,
-    redirectUrl: native ? `${appScheme}://auth` : `${window.location.origin}${window.location.pathname}`,
-    page,
+    redirectUrl: native ? `${appScheme}://auth` : pageBase(),
+    page: native ? null : pageAddress,
     onResume,
     onUrlOpen,
     openInApp,
