@@ -8,6 +8,7 @@ import {
   openInApp,
   type PageAddress,
   pageAddress,
+  pageBase,
 } from '../platform';
 
 export type { PageAddress };
