@@ -1,4 +1,4 @@
-import type { LazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 import { matchPath } from './nav';
 
 export interface Route {
@@ -18,9 +18,21 @@ export const routes: readonly Route[] = [
   route('/login', 'Sign in'),
   route('/verify', 'Enter the code'),
   route('/about-you', 'About you'),
-  route('/location', 'Your location'),
-  route('/addresses', 'Saved addresses'),
-  route('/address/new', 'New address'),
+  route(
+    '/location',
+    'Your location',
+    lazyScreen(() => import('../onboarding/LocationScreen').then((m) => m.LocationScreen)),
+  ),
+  route(
+    '/addresses',
+    'Saved addresses',
+    lazyScreen(() => import('../onboarding/AddressListScreen').then((m) => m.AddressListScreen)),
+  ),
+  route(
+    '/address/new',
+    'New address',
+    lazyScreen(() => import('../onboarding/AddressEditor').then((m) => m.AddressEditor)),
+  ),
   route('/home', 'Home'),
   route('/search', 'Search'),
   route('/menu', 'Menu'),
