@@ -1,0 +1,83 @@
+import { ArrowUpDown, ChevronDown, Flame, IndianRupee } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { useApp } from '../core';
+import { estimateEta } from '../ordering/pricing';
+import { Chip } from '../ui/Chip';
+import { VegMark } from '../ui/VegMark';
+import { BoardCard } from './BoardCard';
+import { boardCountLine, boardDishes, boardSortChipText, defaultBoardFilters } from './boardList';
+import { type HomeSort, sortLabels } from './filtersSort';
+import { SortSheet } from './SortSheet';
+import './HomeBoard.css';
+
+/**
+ * The home screen's board: the sticky filter bar, the count line and one large card per listed dish,
+ * with its "Sort by" sheet. Its sort and filters start over each time the home screen is made.
+ */
+export function HomeBoard() {
+  const { dishes, veg, setPref, scores, settings, mode, address, favourites, qtyOf, setQty, toggleFav } =
+    useApp();
+  const [filters, setFilters] = useState(defaultBoardFilters);
+  const [sorting, setSorting] = useState(false);
+
+  const listed = useMemo(() => boardDishes(dishes, veg, filters, scores), [dishes, veg, filters, scores]);
+  const eta = estimateEta(settings, mode, address?.pin ?? null).word;
+  const saved = new Set(favourites);
+
+  const pickSort = (sort: HomeSort) => setFilters((current) => ({ ...current, sort }));
+
+  return (
+    <section className="home-board" aria-label="The board">
+      <div className="home-board__bar">
+        <div className="home-board__chips">
+          <Chip
+            on={filters.sort !== 'relevance'}
+            icon={<ArrowUpDown aria-hidden="true" />}
+            onPress={() => setSorting(true)}
+          >
+            {boardSortChipText(filters.sort, sortLabels)}
+            <ChevronDown aria-hidden="true" className="home-board__chevron" />
+          </Chip>
+          <Chip on={veg} icon={<VegMark veg={true} />} onPress={() => setPref({ veg: !veg })}>
+            Pure veg
+          </Chip>
+          <Chip
+            on={filters.bestsellers}
+            icon={<Flame aria-hidden="true" />}
+            onPress={() => setFilters((current) => ({ ...current, bestsellers: !current.bestsellers }))}
+          >
+            Bestsellers
+          </Chip>
+          <Chip
+            on={filters.under250}
+            icon={<IndianRupee aria-hidden="true" />}
+            onPress={() => setFilters((current) => ({ ...current, under250: !current.under250 }))}
+          >
+            Under ₹250
+          </Chip>
+        </div>
+      </div>
+      <p className="home-board__count">{boardCountLine(listed.length, eta)}</p>
+      {listed.length > 0 ? (
+        <div className="home-board__cards">
+          {listed.map((dish, position) => (
+            <BoardCard
+              key={dish.id}
+              dish={dish}
+              eta={eta}
+              position={position}
+              qty={qtyOf(dish.id)}
+              favourite={saved.has(dish.id)}
+              score={scores[dish.id]}
+              setQty={setQty}
+              toggleFav={toggleFav}
+            />
+          ))}
+        </div>
+      ) : (
+        <p className="home-board__empty">Nothing on the board matches those filters.</p>
+      )}
+      <SortSheet open={sorting} sort={filters.sort} onPick={pickSort} onClose={() => setSorting(false)} />
+    </section>
+  );
+}

@@ -1,0 +1,29 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { push } from '../shell/nav';
+
+export interface DishLinkProps {
+  dishId: string;
+  className: string;
+  children: ReactNode;
+}
+
+/** The path of a dish's own screen. */
+export function dishPath(dishId: string): string {
+  return `/dish/${encodeURIComponent(dishId)}`;
+}
+
+/**
+ * The dish's name as a link that, through its stretched overlay, makes the whole card a tap target;
+ * it navigates through the app's history so that going back stays inside the app.
+ */
+export function DishLink({ dishId, className, children }: DishLinkProps) {
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    push(dishPath(dishId));
+  };
+  return (
+    <a className={className} href={`#${dishPath(dishId)}`} onClick={open}>
+      {children}
+    </a>
+  );
+}
