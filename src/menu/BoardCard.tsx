@@ -1,11 +1,12 @@
 import { Clock3, Heart, Plus } from 'lucide-react';
 import * as m from 'motion/react-m';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { type Dish, type DishScore, formatMoney, type Priced } from '../core';
 import { classNames } from '../ui/classNames';
 import { easeOutExpo } from '../ui/easing';
 import { IconButton } from '../ui/IconButton';
 import { RatingPill } from '../ui/RatingPill';
+import { useViewStart } from '../ui/useViewStart';
 import { VegMark } from '../ui/VegMark';
 import { boardEntryDelay } from './boardList';
 import { DishLink } from './dishCardLink';
@@ -37,12 +38,14 @@ export const BoardCard = memo(function BoardCard({
   setQty,
   toggleFav,
 }: BoardCardProps) {
+  const entry = useRef<HTMLDivElement>(null);
+  const seen = useViewStart(entry, true, true);
   return (
     <m.div
+      ref={entry}
       className="board-card-entry"
       initial={{ opacity: 0, y: 28 }}
-      whileInView={{ opacity: 1, y: 0 }}
-      viewport={{ once: true, amount: 0.12 }}
+      animate={seen ? { opacity: 1, y: 0 } : { opacity: 0, y: 28 }}
       transition={{ duration: 0.55, ease: easeOutExpo, delay: boardEntryDelay(position) }}
     >
       <article className={classNames('board-card', !dish.available && 'board-card--sold-out')}>

@@ -38,7 +38,16 @@ export function HomeBoard() {
             {boardSortChipText(filters.sort, sortLabels)}
             <ChevronDown aria-hidden="true" className="home-board__chevron" />
           </Chip>
-          <Chip on={veg} icon={<VegMark veg={true} />} onPress={() => setPref({ veg: !veg })}>
+          <Chip
+            on={veg}
+            icon={
+              // The chip's words name it; the mark beside them is only for the eye.
+              <span aria-hidden="true">
+                <VegMark veg={true} />
+              </span>
+            }
+            onPress={() => setPref({ veg: !veg })}
+          >
             Pure veg
           </Chip>
           <Chip
