@@ -1,4 +1,5 @@
 export * from './chatStore';
+export * from './OrderProgressBar';
 export * from './ordersStore';
 export * from './PushRegistrar';
 export * from './push';

@@ -33,7 +33,7 @@ export const routes: readonly Route[] = [
     'New address',
     lazyScreen(() => import('../onboarding/AddressEditor').then((m) => m.AddressEditor)),
   ),
-  route('/home', 'Home'),
+  route('/home', 'Home', lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen))),
   route('/search', 'Search'),
   route('/menu', 'Menu'),
   route('/category/:name', 'Category'),

@@ -1,0 +1,25 @@
+import * as m from 'motion/react-m';
+import type { Order } from '../core';
+import { OrderProgressBar, statusLabel } from '../followup';
+import { push } from '../shell/nav';
+
+/** The order on its way, with how far it has come; a tap follows it. */
+export function ActiveOrderCard({ order }: { order: Order }) {
+  return (
+    <m.button
+      type="button"
+      className="home-order k-press"
+      initial={{ opacity: 0, y: 8 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.4, ease: [0.16, 1, 0.3, 1] }}
+      onClick={() => push(`/track/${order.id}`)}
+    >
+      <span className="home-order__top">
+        <span className="home-order__code">Your order · {order.code}</span>
+        <span className="home-order__track">Track ›</span>
+      </span>
+      <span className="home-order__status">{statusLabel(order.status, order.mode)}</span>
+      <OrderProgressBar status={order.status} mode={order.mode} />
+    </m.button>
+  );
+}

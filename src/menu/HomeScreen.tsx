@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { useApp } from '../core';
+import { kitchenHours } from '../ordering';
+import { BottomNav } from '../shell/BottomNav';
+import { ScreenFrame, ScrollBody } from '../ui';
+import { ActiveOrderCard } from './ActiveOrderCard';
+import { CategoryChips } from './CategoryChips';
+import { GuestsSay } from './GuestsSay';
+import { HomeFooter } from './HomeFooter';
+import { HomeHeader } from './HomeHeader';
+import { HomeMarquee } from './HomeMarquee';
+import { closedNotice } from './homeGreeting';
+import { activeOrder } from './homePicks';
+import { OfferCarousel } from './OfferCarousel';
+import { OffersPopup } from './OffersPopup';
+import { RecommendedRail } from './RecommendedRail';
+import { ReservationsCard } from './ReservationsCard';
+import { RoadTiles } from './RoadTiles';
+import { useOffersPopup } from './useOffersPopup';
+import './HomeScreen.css';
+
+/** The home page: where the food goes, what is on, and the whole board, in one long scroll. */
+export function HomeScreen() {
+  const { settings, orders } = useApp();
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const [popupOpen, closePopup] = useOffersPopup();
+  const hours = kitchenHours(settings);
+  const order = activeOrder(orders);
+  return (
+    <ScreenFrame className="home">
+      <ScrollBody ref={setScrollArea} className="home__body">
+        <HomeHeader />
+        <div className="home__lead">
+          {hours.open ? null : (
+            <p className="home-closed" role="status">
+              {closedNotice(hours.says)}
+            </p>
+          )}
+          {order ? <ActiveOrderCard order={order} /> : null}
+          <OfferCarousel />
+        </div>
+        <CategoryChips />
+        <HomeMarquee scrollArea={scrollArea} />
+        <RecommendedRail />
+        <RoadTiles />
+        <div className="home__board" />
+        <div className="home__tail">
+          <ReservationsCard />
+        </div>
+        <GuestsSay />
+        <HomeFooter />
+      </ScrollBody>
+      <BottomNav />
+      <OffersPopup open={popupOpen} onClose={closePopup} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,16 @@
+import { useMemo } from 'react';
+import { useApp } from '../core';
+import { HomeSectionTitle } from './HomeSectionTitle';
+import { recommendedDishes } from './homePicks';
+
+/** "Recommended for you": the kitchen's featured dishes on a sideways rail; the title stays when it is empty. */
+export function RecommendedRail() {
+  const { dishes, veg } = useApp();
+  const picks = useMemo(() => recommendedDishes(dishes, veg), [dishes, veg]);
+  return (
+    <section className="home-section">
+      <HomeSectionTitle text="Recommended for you" />
+      <div className="home-rail home-picks" data-count={picks.length} />
+    </section>
+  );
+}
