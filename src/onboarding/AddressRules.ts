@@ -40,10 +40,12 @@ export function startPin(editing: Address | None, query: URLSearchParams, origin
   return { lat: origin.lat, lng: origin.lng, accuracy: 0 };
 }
 
+// 27.04251 - 27.0425 is 9.9999999996e-6 in binary; the cleaning lets a step of exactly 0.00001 count as a move.
+const apart = (a: number, b: number): number => Number(Math.abs(a - b).toPrecision(9));
+
 /** The pin after the map came to rest at a point: a phone fix's accuracy survives only a rest on the same spot. */
 export function settledPin(previous: GeoPin, at: MapPoint): GeoPin {
-  const still =
-    Math.abs(at.lat - previous.lat) < stillDegrees && Math.abs(at.lng - previous.lng) < stillDegrees;
+  const still = apart(at.lat, previous.lat) < stillDegrees && apart(at.lng, previous.lng) < stillDegrees;
   return { lat: at.lat, lng: at.lng, accuracy: still ? previous.accuracy : 0 };
 }
 
