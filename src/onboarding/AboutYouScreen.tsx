@@ -1,0 +1,66 @@
+import { type FormEvent, useState } from 'react';
+import { useApp } from '../core';
+import type { ScreenProps } from '../shell/lazyScreen';
+import { replace } from '../shell/nav';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
+import { aboutYouErrors, mobileDigits, savedName } from './AboutYouRules';
+import { AuthFrame } from './AuthFrame';
+
+/** Where the form goes once saved: the `then` route, or the location step. Only app paths are followed. */
+function afterwards(then: string | null): string {
+  return then?.startsWith('/') ? then : '/location';
+}
+
+/** The one-time form for the name and the mobile number the rider calls. */
+export function AboutYouScreen({ query }: ScreenProps) {
+  const { user, updateUser } = useApp();
+  const [name, setName] = useState(user?.name ?? '');
+  const [mobile, setMobile] = useState(user?.phone ?? '');
+  const [errors, setErrors] = useState({ name: '', phone: '' });
+  const [busy, setBusy] = useState(false);
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const found = aboutYouErrors(name, mobile);
+    setErrors(found);
+    if (found.name || found.phone) return;
+    setBusy(true);
+    const failure = await updateUser({ name: savedName(name), phone: mobileDigits(mobile) });
+    setBusy(false);
+    if (failure) setErrors({ name: '', phone: failure });
+    else replace(afterwards(query.get('then')));
+  };
+
+  return (
+    <AuthFrame title="About You" sub="Two things, once — then the food">
+      <form className="auth-form" onSubmit={submit} noValidate>
+        <TextField
+          label="Your name"
+          placeholder="Full name"
+          autoComplete="name"
+          autoCapitalize="words"
+          value={name}
+          error={errors.name}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <TextField
+          label="Mobile number"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          placeholder="98XXXXXXXX"
+          value={mobile}
+          error={errors.phone}
+          onChange={(event) => setMobile(event.target.value)}
+        />
+        <Button type="submit" busy={busy}>
+          Continue
+        </Button>
+      </form>
+      <p className="auth-note">
+        Next, where should we bring it? You can change all of this later in Profile.
+      </p>
+    </AuthFrame>
+  );
+}
