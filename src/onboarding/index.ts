@@ -1,2 +1,4 @@
+export * from './AddressLabels';
+export * from './AddressRules';
 export * from './geocode';
 export * from './location';
