@@ -1,11 +1,18 @@
 import { ArrowUpDown, ChevronDown, Flame, IndianRupee } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../core';
 import { estimateEta } from '../ordering/pricing';
 import { Chip } from '../ui/Chip';
 import { VegMark } from '../ui/VegMark';
 import { BoardCard } from './BoardCard';
-import { boardCountLine, boardDishes, boardSortChipText, defaultBoardFilters } from './boardList';
+import {
+  type BoardFilters,
+  boardCountLine,
+  boardDishes,
+  boardSortChipText,
+  defaultBoardFilters,
+} from './boardList';
+import { boardBackToTop } from './boardScroll';
 import { type HomeSort, sortLabels } from './filtersSort';
 import { SortSheet } from './SortSheet';
 import './HomeBoard.css';
@@ -19,15 +26,28 @@ export function HomeBoard() {
     useApp();
   const [filters, setFilters] = useState(defaultBoardFilters);
   const [sorting, setSorting] = useState(false);
+  const board = useRef<HTMLElement>(null);
+  // Set by the board's own choices, so the page is put back only after the list they changed is drawn.
+  const refit = useRef(false);
 
   const listed = useMemo(() => boardDishes(dishes, veg, filters, scores), [dishes, veg, filters, scores]);
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
   const saved = new Set(favourites);
 
-  const pickSort = (sort: HomeSort) => setFilters((current) => ({ ...current, sort }));
+  useLayoutEffect(() => {
+    if (!refit.current || !board.current) return;
+    refit.current = false;
+    boardBackToTop(board.current);
+  });
+
+  const choose = (change: (current: BoardFilters) => BoardFilters) => {
+    refit.current = true;
+    setFilters(change);
+  };
+  const pickSort = (sort: HomeSort) => choose((current) => ({ ...current, sort }));
 
   return (
-    <section className="home-board" aria-label="The board">
+    <section ref={board} className="home-board" aria-label="The board">
       <div className="home-board__bar">
         <div className="home-board__chips">
           <Chip
@@ -46,21 +66,24 @@ export function HomeBoard() {
                 <VegMark veg={true} />
               </span>
             }
-            onPress={() => setPref({ veg: !veg })}
+            onPress={() => {
+              refit.current = true;
+              setPref({ veg: !veg });
+            }}
           >
             Pure veg
           </Chip>
           <Chip
             on={filters.bestsellers}
             icon={<Flame aria-hidden="true" />}
-            onPress={() => setFilters((current) => ({ ...current, bestsellers: !current.bestsellers }))}
+            onPress={() => choose((current) => ({ ...current, bestsellers: !current.bestsellers }))}
           >
             Bestsellers
           </Chip>
           <Chip
             on={filters.under250}
             icon={<IndianRupee aria-hidden="true" />}
-            onPress={() => setFilters((current) => ({ ...current, under250: !current.under250 }))}
+            onPress={() => choose((current) => ({ ...current, under250: !current.under250 }))}
           >
             Under ₹250
           </Chip>
