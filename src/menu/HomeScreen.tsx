@@ -4,8 +4,10 @@ import { kitchenHours } from '../ordering';
 import { BottomNav } from '../shell/BottomNav';
 import { ScreenFrame, ScrollBody } from '../ui';
 import { ActiveOrderCard } from './ActiveOrderCard';
+import { CartBar } from './CartBar';
 import { CategoryChips } from './CategoryChips';
 import { GuestsSay } from './GuestsSay';
+import { HomeBoard } from './HomeBoard';
 import { HomeFooter } from './HomeFooter';
 import { HomeHeader } from './HomeHeader';
 import { HomeMarquee } from './HomeMarquee';
@@ -43,13 +45,16 @@ export function HomeScreen() {
         <HomeMarquee scrollArea={scrollArea} />
         <RecommendedRail />
         <RoadTiles />
-        <div className="home__board" />
+        <div className="home__board">
+          <HomeBoard />
+        </div>
         <div className="home__tail">
           <ReservationsCard />
         </div>
         <GuestsSay />
         <HomeFooter />
       </ScrollBody>
+      <CartBar lift={4.4} />
       <BottomNav />
       <OffersPopup open={popupOpen} onClose={closePopup} />
     </ScreenFrame>

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useApp } from '../core';
+import { DishCard } from './DishCard';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { recommendedDishes } from './homePicks';
 
@@ -10,7 +11,11 @@ export function RecommendedRail() {
   return (
     <section className="home-section">
       <HomeSectionTitle text="Recommended for you" />
-      <div className="home-rail home-picks" data-count={picks.length} />
+      <div className="home-rail home-picks">
+        {picks.map((dish) => (
+          <DishCard key={dish.id} dish={dish} width={168} />
+        ))}
+      </div>
     </section>
   );
 }

@@ -1,0 +1,39 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, newPhone } from './phone.ts';
+
+afterAll(closeBrowser);
+
+const guestDevice = { onboarded: true, guest: true, located: true };
+
+describe('home screen', () => {
+  it('greets a browsing guest, offers the day’s deal once, and opens the cart after the first dish', async () => {
+    const phone = await newPhone({ storage: { 'kerabo.app.v3': JSON.stringify(guestDevice) } });
+    const { page } = phone;
+    await phone.open();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/home'), null, { timeout: 10_000 });
+
+    await page.getByText(/^Hey there, Good (night|morning|afternoon|evening)!$/).waitFor();
+    await page.getByRole('region', { name: 'Offers' }).getByRole('button').first().waitFor();
+    await page.getByRole('heading', { name: 'What’s on your mind?' }).waitFor();
+    for (const category of ['Thakali', 'Starters', 'Desserts']) {
+      await page.getByRole('button', { name: category, exact: true }).waitFor();
+    }
+    await page.getByText(/^\d+ dishes · \d+–\d+ min$/).waitFor();
+
+    // The first opening of the day brings the offers up; a guest who only browses closes it.
+    const popup = page.getByRole('dialog', { name: 'Hurry, offers!' });
+    await popup.waitFor();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await popup.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    const bar = page.getByRole('button', { name: /1 item/ });
+    await bar.waitFor();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/cart'), null, { timeout: 5_000 });
+    expect(await phone.path()).toBe('/cart');
+
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    expect(stored.offerSeen).not.toBe('');
+    await phone.context.close();
+  });
+});
