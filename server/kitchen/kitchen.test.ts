@@ -178,7 +178,8 @@ describe('kitchen tools', () => {
     expect(forged.status).toBe(401);
   });
 
-  it('answers one line per change from the command line', async () => {
+  // Each run starts a TypeScript process of its own, which takes seconds on a busy machine.
+  it('answers one line per change from the command line', { timeout: 60_000 }, async () => {
     const run = promisify(execFile);
     const { stdout } = await run('npx', [
       'tsx',
