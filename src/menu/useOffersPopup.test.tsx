@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
 import { offerDay } from '../ordering';
+import { push } from '../shell/nav';
 import { renderWithStore, testStore } from '../shell/testing';
 import { makeOffer } from './homeTesting';
 import { OffersPopup } from './OffersPopup';
@@ -24,6 +25,7 @@ const offers = [makeOffer('o1', 'WELCOME50'), makeOffer('o2', 'THALI10')];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 11, 22, 19, 30));
+  window.history.replaceState(null, '', '#/home');
 });
 
 afterEach(() => {
@@ -66,6 +68,15 @@ describe('offers popup', () => {
     act(() => vi.advanceTimersByTime(1000));
     view.unmount();
     act(() => vi.advanceTimersByTime(5000));
+    expect(store.get().offerSeen).toBe('');
+  });
+
+  it('is cancelled the moment the guest moves on, while the screen still animates out', () => {
+    const { store } = openHome(offers);
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => push('/menu'));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.get().offerSeen).toBe('');
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../core';
 import { offerDay, shouldShowOffers } from '../ordering';
+import { usePlace } from '../shell/nav';
 import { usedCodesOf } from './homeOffers';
 
 export const offersPopupDelay = 1600;
@@ -12,9 +13,12 @@ export const offersPopupDelay = 1600;
 export function useOffersPopup(): [boolean, () => void] {
   const app = useApp();
   const opening = useRef(app);
+  // A leaving screen stays drawn while it animates out; the address changing is the moment it was left.
+  const here = usePlace().path === '/home';
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
+    if (!here) return;
     const { offerSeen, offers, isUsed, seeOffer } = opening.current;
     if (!shouldShowOffers(offerSeen, offers, usedCodesOf(offers, isUsed))) return;
     const timer = setTimeout(() => {
@@ -22,7 +26,7 @@ export function useOffersPopup(): [boolean, () => void] {
       seeOffer(offerDay());
     }, offersPopupDelay);
     return () => clearTimeout(timer);
-  }, []);
+  }, [here]);
 
   return [open, () => setOpen(false)];
 }
