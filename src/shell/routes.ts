@@ -14,10 +14,26 @@ function route(pattern: string, title: string, screen?: LazyScreen): Route {
 
 /** Every app path and its screen. `/` is the entry redirect and draws no screen of its own. */
 export const routes: readonly Route[] = [
-  route('/welcome', 'Welcome'),
-  route('/login', 'Sign in'),
-  route('/verify', 'Enter the code'),
-  route('/about-you', 'About you'),
+  route(
+    '/welcome',
+    'Welcome',
+    lazyScreen(() => import('../onboarding/WelcomeScreen').then((m) => m.WelcomeScreen)),
+  ),
+  route(
+    '/login',
+    'Sign in',
+    lazyScreen(() => import('../onboarding/LoginScreen').then((m) => m.LoginScreen)),
+  ),
+  route(
+    '/verify',
+    'Enter the code',
+    lazyScreen(() => import('../onboarding/VerifyScreen').then((m) => m.VerifyScreen)),
+  ),
+  route(
+    '/about-you',
+    'About you',
+    lazyScreen(() => import('../onboarding/AboutYouScreen').then((m) => m.AboutYouScreen)),
+  ),
   route(
     '/location',
     'Your location',
