@@ -43,7 +43,6 @@ export const BoardCard = memo(function BoardCard({
   return (
     <m.div
       ref={entry}
-      className="board-card-entry"
       initial={{ opacity: 0, y: 28 }}
       animate={seen ? { opacity: 1, y: 0 } : { opacity: 0, y: 28 }}
       transition={{ duration: 0.55, ease: easeOutExpo, delay: boardEntryDelay(position) }}
@@ -53,7 +52,7 @@ export const BoardCard = memo(function BoardCard({
           <DishPicture src={dish.imageUrl} className="board-card__picture" />
           {dish.featured ? <span className="board-card__badge">Bestseller</span> : null}
           <IconButton
-            tone="glass"
+            tone="white"
             className={classNames('board-card__heart', favourite && 'board-card__heart--on')}
             label={favourite ? 'Remove from favourites' : 'Save to favourites'}
             icon={<Heart fill={favourite ? 'currentColor' : 'none'} strokeWidth={2.2} />}

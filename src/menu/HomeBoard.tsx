@@ -47,7 +47,7 @@ export function HomeBoard() {
   const pickSort = (sort: HomeSort) => choose((current) => ({ ...current, sort }));
 
   return (
-    <section ref={board} className="home-board" aria-label="The board">
+    <section ref={board} className="home-board">
       <div className="home-board__bar">
         <div className="home-board__chips">
           <Chip
