@@ -18,7 +18,10 @@ export function ActiveOrderCard({ order }: { order: Order }) {
         <span className="home-order__code">Your order · {order.code}</span>
         <span className="home-order__track">Track ›</span>
       </span>
-      <span className="home-order__status">{statusLabel(order.status, order.mode)}</span>
+      <span className="home-order__status">
+        <span className="home-order__live" aria-hidden="true" />
+        {statusLabel(order.status, order.mode)}
+      </span>
       <OrderProgressBar status={order.status} mode={order.mode} />
     </m.button>
   );

@@ -23,14 +23,14 @@ import './HomeScreen.css';
 
 /** The home page: where the food goes, what is on, and the whole board, in one long scroll. */
 export function HomeScreen() {
-  const { settings, orders } = useApp();
+  const { settings, orders, count } = useApp();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const [popupOpen, closePopup] = useOffersPopup();
   const hours = kitchenHours(settings);
   const order = activeOrder(orders);
   return (
     <ScreenFrame className="home">
-      <ScrollBody ref={setScrollArea} className="home__body">
+      <ScrollBody ref={setScrollArea} className={count > 0 ? 'home__body home__body--bar' : 'home__body'}>
         <HomeHeader />
         <div className="home__lead">
           {hours.open ? null : (
