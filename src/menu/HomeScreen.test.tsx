@@ -69,6 +69,16 @@ describe('home screen', () => {
     expect(window.location.hash).toBe('#/track/41');
   });
 
+  it('shows what guests say only once the kitchen has shown reviews', () => {
+    const { kit } = openHome();
+    expect(screen.queryByRole('heading', { name: 'What guests say' })).toBeNull();
+    act(() =>
+      kit.reviews.set([{ id: 7, name: 'Anjali', dish: 'seed-thakali-1', stars: 5, note: 'Like home.' }]),
+    );
+    expect(screen.getByRole('heading', { name: 'What guests say' })).toBeTruthy();
+    expect(screen.getByText('“Like home.”')).toBeTruthy();
+  });
+
   it('leads the second road to the starters and the bell to the notes', () => {
     openHome();
     fireEvent.click(screen.getByRole('button', { name: /The Road In/ }));
