@@ -21,8 +21,8 @@ export function AuthFrame({ title, sub, back = false, children }: AuthFrameProps
   return (
     <div className="auth">
       <div className="auth__art" aria-hidden="true">
-        <CornerRays corner="top-right" size={300} colour="#f3e3c6" opacity={0.09} />
-        <BrandMark size={190} tint="cream" className="auth__mark" />
+        <CornerRays corner="top-right" size={280} colour="#f3e3c6" opacity={0.08} />
+        <BrandMark size={78} tint="cream" className="auth__mark" />
       </div>
       <header className="auth__head">
         {back ? (
