@@ -53,6 +53,14 @@ describe('AboutYouScreen', () => {
     expect(window.location.hash).toBe('#/location');
   });
 
+  it('fills in what the profile already holds, also when the session comes back after the screen', () => {
+    const { signIn } = openAboutYou(async () => '');
+    expect((screen.getByLabelText('Your name') as HTMLInputElement).value).toBe('');
+    act(() => signIn('Asha', '9876543210'));
+    expect((screen.getByLabelText('Your name') as HTMLInputElement).value).toBe('Asha');
+    expect((screen.getByLabelText('Mobile number') as HTMLInputElement).value).toBe('9876543210');
+  });
+
   it('shows a failed save under the mobile field and stays', async () => {
     openAboutYou(async () => 'No internet connection. Try again in a moment.');
     await fillAndContinue('Asha', '9876543210');

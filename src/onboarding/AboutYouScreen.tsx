@@ -15,8 +15,12 @@ function afterwards(then: string | null): string {
 /** The one-time form for the name and the mobile number the rider calls. */
 export function AboutYouScreen({ query }: ScreenProps) {
   const { user, updateUser } = useApp();
-  const [name, setName] = useState(user?.name ?? '');
-  const [mobile, setMobile] = useState(user?.phone ?? '');
+  // Null until typed in: the fields show the profile's values, which may arrive after the screen when it is
+  // opened straight from a link, before the stored session is back.
+  const [typedName, setName] = useState<string | null>(null);
+  const [typedMobile, setMobile] = useState<string | null>(null);
+  const name = typedName ?? user?.name ?? '';
+  const mobile = typedMobile ?? user?.phone ?? '';
   const [errors, setErrors] = useState({ name: '', phone: '' });
   const [busy, setBusy] = useState(false);
 

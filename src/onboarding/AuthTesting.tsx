@@ -19,9 +19,13 @@ export function renderSignInStep(
   ]);
   if (!kit) throw new Error('store made without its kit');
   const made: StoreKit = kit;
-  const signIn = (name: string) =>
+  const signIn = (name: string, phone = '') =>
     made.session.set({
-      user: { id: 'u1', email: 'asha@example.com', user_metadata: { kerabo_name: name } },
+      user: {
+        id: 'u1',
+        email: 'asha@example.com',
+        user_metadata: { kerabo_name: name, kerabo_phone: phone },
+      },
     } as unknown as Session);
   return { ...renderWithStore(ui, store), store, signIn };
 }

@@ -66,9 +66,12 @@ describe('VerifyScreen code entry', () => {
   });
 
   it('stays busy after an accepted code until the user arrives, then goes on by the rules', async () => {
-    const { signIn } = openVerify({ verifyCode: async () => '' }, 'dining');
+    const verifyCode = vi.fn(async () => '');
+    const { signIn } = openVerify({ verifyCode }, 'dining');
     await act(async () => paste('123456'));
     expect(verifyButton().getAttribute('aria-busy')).toBe('true');
+    await act(async () => paste('654321'));
+    expect(verifyCode).toHaveBeenCalledOnce();
     expect(window.location.hash).toBe('#/verify');
     act(() => signIn(''));
     expect(window.location.hash).toBe('#/about-you?then=%2Fdining');

@@ -51,7 +51,8 @@ export function VerifyScreen({ query }: ScreenProps) {
   const [checking, setChecking] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [left, restartCountdown] = useCountdown();
-  // The ref, not the state, guards the check: a paste and a keystroke can land in one turn.
+  // The ref, not the state, guards the check: a paste and a keystroke can land in one turn. It stays set
+  // once a code is accepted, since that code is spent and the screen is only waiting for the session.
   const running = useRef(false);
   useRouteWhenSignedIn(next, accepted);
 
@@ -61,9 +62,9 @@ export function VerifyScreen({ query }: ScreenProps) {
     setChecking(true);
     setError('');
     const failure = await verifyCode(to, digits);
-    running.current = false;
     setChecking(false);
     if (failure) {
+      running.current = false;
       setError(failure);
       setCode('');
     } else setAccepted(true);
