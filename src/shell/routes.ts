@@ -49,7 +49,11 @@ export const routes: readonly Route[] = [
     'New address',
     lazyScreen(() => import('../onboarding/AddressEditor').then((m) => m.AddressEditor)),
   ),
-  route('/home', 'Home', lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen))),
+  route(
+    '/home',
+    'Home',
+    lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen)),
+  ),
   route('/search', 'Search'),
   route('/menu', 'Menu'),
   route('/category/:name', 'Category'),
