@@ -34,7 +34,7 @@ async function reach(page: Page, place: string): Promise<void> {
 /** Asks for a code on the sign-in screen and types the mailed one; answers the code screen's place. */
 async function signInByEmail(phone: Phone, email: string): Promise<string> {
   const { page } = phone;
-  await page.getByLabel('Email').fill(email);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await page.getByRole('heading', { name: 'Verification' }).waitFor();
   const verifyPlace = await page.evaluate(() => window.location.hash);
