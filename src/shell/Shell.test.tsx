@@ -1,5 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from './routes';
 import { Shell } from './Shell';
 import { renderWithStore, testStore } from './testing';
 
@@ -20,6 +21,8 @@ async function elapse(ms: number) {
 
 describe('Shell', () => {
   it('shows the splash for 2600 ms, then lands a fresh install on the welcome slides', async () => {
+    // Fetched first: the screen's own chunk cannot arrive while the clock is faked.
+    await routes.find((route) => route.pattern === '/welcome')?.screen?.load();
     window.history.replaceState(null, '', '#/');
     const { store } = testStore();
     renderWithStore(<Shell />, store);
@@ -29,7 +32,7 @@ describe('Shell', () => {
     await elapse(1500);
     expect(screen.queryByRole('heading', { name: 'Two Paths. One Table.' })).toBeNull();
     expect(window.location.hash).toBe('#/welcome');
-    expect(screen.getByRole('heading', { name: 'Welcome' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'The Mountain Road' })).toBeTruthy();
   });
 
   it('sends a path outside the table through the entry', async () => {
