@@ -58,7 +58,11 @@ export const routes: readonly Route[] = [
   route('/menu', 'Menu'),
   route('/category/:name', 'Category'),
   route('/dish/:id', 'Details'),
-  route('/offers', 'Offers'),
+  route(
+    '/offers',
+    'Offers',
+    lazyScreen(() => import('../ordering/OffersScreen').then((m) => m.OffersScreen)),
+  ),
   route('/cart', 'Cart'),
   route('/checkout', 'Payment'),
   route('/placed/:id', 'Order placed'),
