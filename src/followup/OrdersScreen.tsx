@@ -1,0 +1,180 @@
+import { CalendarDays } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { formatMoney, type Order, useApp } from '../core';
+import { DishPicture } from '../menu/dishCardPicture';
+import { BottomNav } from '../shell/BottomNav';
+import type { ScreenProps } from '../shell/lazyScreen';
+import { push, replace } from '../shell/nav';
+import {
+  Button,
+  EmptyState,
+  IconButton,
+  ScreenFrame,
+  ScreenHeader,
+  ScrollBody,
+  Toast,
+  useToast,
+} from '../ui';
+import {
+  cancelMessage,
+  isOrderRated,
+  itemCount,
+  itemNames,
+  leadDish,
+  nothingToReorder,
+  type OrdersTab,
+  ongoingTabLabel,
+  ordersOfTab,
+  statusTone,
+} from './ordersScreenRules';
+import { RatingSheet } from './RatingSheet';
+import { formatOrderTime, statusLabel } from './status';
+import './OrdersScreen.css';
+
+const emptyTexts: Readonly<Record<OrdersTab, { title: string; body: string }>> = {
+  ongoing: {
+    title: 'Nothing on the way',
+    body: 'When you order, you can watch it here from the kitchen to your door.',
+  },
+  history: { title: 'No past orders', body: 'Everything you order lands here afterwards.' },
+};
+
+/** The guest's orders: what is on its way, and what came before, to rate or order again. */
+export function OrdersScreen({ query }: ScreenProps) {
+  const { orders } = useApp();
+  // A rating link opens the history with its order's sheet, once: the query is dropped from the
+  // address straight away, so going back or redrawing does not bring the sheet back.
+  const [opening] = useState(() => query.get('rate') ?? '');
+  const [tab, setTab] = useState<OrdersTab>(opening ? 'history' : 'ongoing');
+  const [targetId, setTargetId] = useState(opening);
+  const toast = useToast();
+
+  useEffect(() => {
+    if (opening) replace('/orders');
+  }, [opening]);
+
+  const ongoing = ordersOfTab(orders, 'ongoing');
+  const shown = tab === 'ongoing' ? ongoing : ordersOfTab(orders, 'history');
+  const target = targetId ? orders.find((order) => order.id === targetId) : undefined;
+
+  return (
+    <ScreenFrame className="orders">
+      <ScreenHeader
+        title="My Orders"
+        back={false}
+        right={<IconButton icon={<CalendarDays />} label="Bookings" onPress={() => push('/bookings')} />}
+      />
+      <div className="orders-tabs" role="tablist">
+        {(['ongoing', 'history'] as const).map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === name}
+            className="orders-tabs__tab k-press"
+            onClick={() => setTab(name)}
+          >
+            {name === 'ongoing' ? ongoingTabLabel(ongoing.length) : 'history'}
+          </button>
+        ))}
+        <span
+          className={tab === 'ongoing' ? 'orders-tabs__line' : 'orders-tabs__line orders-tabs__line--history'}
+          aria-hidden="true"
+        />
+      </div>
+      <ScrollBody className="orders__body">
+        {shown.length === 0 ? (
+          <EmptyState
+            title={emptyTexts[tab].title}
+            body={emptyTexts[tab].body}
+            action={<Button onClick={() => push('/home')}>Start an order</Button>}
+          />
+        ) : (
+          <ul className="orders__list">
+            {shown.map((order) => (
+              <li key={order.id}>
+                <OrderCard order={order} tab={tab} onRate={setTargetId} onToast={toast.show} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </ScrollBody>
+      <BottomNav />
+      <RatingSheet
+        open={target !== undefined}
+        onClose={() => setTargetId('')}
+        order={target?.id ?? ''}
+        title={target ? `How was ${target.code}?` : ''}
+      />
+      <Toast text={toast.text} />
+    </ScreenFrame>
+  );
+}
+
+interface OrderCardProps {
+  order: Order;
+  tab: OrdersTab;
+  onRate: (orderId: string) => void;
+  onToast: (text: string) => void;
+}
+
+function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
+  const { dishes, ratings, cancelOrder, reorder } = useApp();
+  const [cancelling, setCancelling] = useState(false);
+  const dish = leadDish(order, dishes);
+  const track = () => push(`/track/${order.id}`);
+
+  const cancel = async () => {
+    setCancelling(true);
+    const answer = await cancelOrder(order.id);
+    setCancelling(false);
+    onToast(cancelMessage(answer));
+  };
+
+  const orderAgain = () => {
+    if (reorder(order.id) > 0) push('/cart');
+    else onToast(nothingToReorder);
+  };
+
+  return (
+    <article className="order-card">
+      <div className="order-card__top">
+        <span className="order-card__mode">{order.mode === 'pickup' ? 'Pickup' : 'Delivery'}</span>
+        <span className={`order-card__tag order-card__tag--${statusTone(order.status)}`}>
+          {statusLabel(order.status, order.mode)}
+        </span>
+      </div>
+      <div className="order-card__main">
+        {dish ? <DishPicture src={dish.imageUrl} className="order-card__picture" /> : null}
+        <div className="order-card__what">
+          <p className="order-card__items">{itemNames(order)}</p>
+          <a className="order-card__code" href={`#/track/${order.id}`}>
+            #{order.code}
+          </a>
+        </div>
+      </div>
+      <p className="order-card__meta">
+        <span className="order-card__total">{formatMoney(order.total)}</span>
+        <span className="order-card__bar">|</span>
+        <span>{formatOrderTime(order.createdAt)}</span>
+        <span className="order-card__bar">|</span>
+        <span>{itemCount(order)} items</span>
+      </p>
+      {tab === 'ongoing' ? (
+        <div className="order-card__actions">
+          <Button onClick={track}>Track order</Button>
+          <Button tone="ghost" busy={cancelling} disabled={order.status !== 'placed'} onClick={cancel}>
+            {order.status === 'placed' ? 'Cancel' : 'Cooking — can’t cancel'}
+          </Button>
+        </div>
+      ) : (
+        <div className="order-card__actions">
+          <Button tone="ghost" disabled={order.status === 'cancelled'} onClick={() => onRate(order.id)}>
+            {isOrderRated(ratings, order.id) ? 'Rated ✓' : 'Rate'}
+          </Button>
+          <Button onClick={orderAgain}>Re-order</Button>
+        </div>
+      )}
+    </article>
+  );
+}
