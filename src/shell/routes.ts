@@ -68,7 +68,11 @@ export const routes: readonly Route[] = [
   route('/placed/:id', 'Order placed'),
   route('/track/:id', 'Track order'),
   route('/chat/:id', 'Chat'),
-  route('/orders', 'Orders'),
+  route(
+    '/orders',
+    'Orders',
+    lazyScreen(() => import('../followup/OrdersScreen').then((m) => m.OrdersScreen)),
+  ),
   route('/dining', 'Dining'),
   route('/bookings', 'Your bookings'),
   route('/profile', 'Profile'),
