@@ -61,7 +61,7 @@ describe('OffersScreen cards', () => {
     expect(back).not.toHaveBeenCalled();
     expect(card('THALI10').getByRole('button').textContent).toBe('Apply');
 
-    fireEvent.click(card('WELCOME50').getByRole('button', { name: 'Apply' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply', description: 'Welcome to Kerabo' }));
     expect(store.get().offerId).toBe('o1');
     expect(back).toHaveBeenCalledTimes(1);
   });

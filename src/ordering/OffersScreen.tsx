@@ -1,5 +1,5 @@
 import { TicketPercent } from 'lucide-react';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { type Offer, useApp } from '../core';
 import type { ScreenProps } from '../shell/lazyScreen';
 import { back, canGoBack, replace } from '../shell/nav';
@@ -68,6 +68,8 @@ interface OfferTicketProps {
 
 function OfferTicket({ offer, view, onApply, onRemove }: OfferTicketProps) {
   const used = view.action === 'used';
+  // Every card's button reads "Apply"; the offer's title tells a screen reader which one it is.
+  const titleId = useId();
   return (
     <li
       className={classNames(
@@ -93,13 +95,16 @@ function OfferTicket({ offer, view, onApply, onRemove }: OfferTicketProps) {
                   'k-press',
                   view.action === 'remove' && 'offer-ticket__action--remove',
                 )}
+                aria-describedby={titleId}
                 onClick={view.action === 'remove' ? onRemove : onApply}
               >
                 {view.action === 'remove' ? 'Remove' : 'Apply'}
               </button>
             )}
           </div>
-          <h3 className="offer-ticket__title">{offer.title}</h3>
+          <h3 id={titleId} className="offer-ticket__title">
+            {offer.title}
+          </h3>
           {offer.blurb ? <p className="offer-ticket__blurb">{offer.blurb}</p> : null}
           {used ? (
             <p className="offer-ticket__note">Each offer works once per person and phone.</p>

@@ -63,7 +63,11 @@ export const routes: readonly Route[] = [
     'Offers',
     lazyScreen(() => import('../ordering/OffersScreen').then((m) => m.OffersScreen)),
   ),
-  route('/cart', 'Cart'),
+  route(
+    '/cart',
+    'Cart',
+    lazyScreen(() => import('../ordering/CartScreen').then((m) => m.CartScreen)),
+  ),
   route('/checkout', 'Payment'),
   route('/placed/:id', 'Order placed'),
   route('/track/:id', 'Track order'),

@@ -1,0 +1,33 @@
+import { ShoppingBag } from 'lucide-react';
+import * as m from 'motion/react-m';
+import { useApp } from '../core';
+import { push } from '../shell/nav';
+import { IconButton } from '../ui';
+import './CartIconButton.css';
+
+/** The small cart button of a header, with a badge that pops on every change of the count. */
+export function CartIconButton() {
+  const { count } = useApp();
+  return (
+    <IconButton
+      icon={<ShoppingBag aria-hidden="true" strokeWidth={2.2} />}
+      label="Cart"
+      tone="dark"
+      className="cart-icon"
+      onPress={() => push('/cart')}
+    >
+      {count > 0 && (
+        <m.span
+          key={count}
+          className="cart-icon__badge"
+          aria-hidden="true"
+          initial={{ scale: 0.4 }}
+          animate={{ scale: 1 }}
+          transition={{ type: 'spring', stiffness: 520, damping: 18 }}
+        >
+          {count}
+        </m.span>
+      )}
+    </IconButton>
+  );
+}
