@@ -11,7 +11,7 @@ const home = {
   line: 'Lakeside Road',
   flat: 'Flat 2',
   landmark: '',
-  pin: { lat: 27.05, lng: 88.27 },
+  pin: { lat: 27.05, lng: 88.27, accuracy: 0 },
 };
 const thali = { id: 'thali', name: 'Thakali thali', price: 150 };
 const welcome: Offer = {
