@@ -17,6 +17,11 @@ export const paymentMethods: readonly PaymentOption[] = [
   { id: 'razorpay', label: 'Wallet', live: false },
 ];
 
+/** The method with that id; every id names one. */
+export function paymentOf(id: PaymentId): PaymentOption {
+  return paymentMethods.find((option) => option.id === id) ?? { id, label: id, live: false };
+}
+
 export const needMobile = 'We need a 10-digit mobile number in case the kitchen has to call.';
 export const paymentSoon = 'Online payment is coming soon. Cash on delivery works today.';
 export const notPlaced = 'The order did not go through. Try again.';
@@ -34,7 +39,7 @@ export function mobileDigits(typed: string): string {
 export function checkoutProblem(typed: string, gate: Pick<OrderGate, 'blocker'>, method: PaymentId): string {
   if (!mobileDigits(typed)) return needMobile;
   if (gate.blocker) return gate.blocker;
-  if (!paymentMethods.find((option) => option.id === method)?.live) return paymentSoon;
+  if (!paymentOf(method).live) return paymentSoon;
   return '';
 }
 

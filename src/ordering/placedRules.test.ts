@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { confettiPieces } from './placedConfetti';
 import { placedLine, placedMessage, whatsappLink } from './placedRules';
 
 const order = {
@@ -35,5 +36,20 @@ describe('the line under the heading', () => {
     ['an order not found', undefined, 'We will call you if we need directions. Pay the rider on arrival.'],
   ])('for %s', (_case, shown, line) => {
     expect(placedLine(shown, 'Collect it at our counter.')).toBe(line);
+  });
+});
+
+describe('the confetti', () => {
+  it('is 26 pieces, each within its time limits and across the screen', () => {
+    const pieces = confettiPieces();
+    expect(pieces).toHaveLength(26);
+    for (const piece of pieces) {
+      expect(piece.delay).toBeGreaterThanOrEqual(0);
+      expect(piece.delay).toBeLessThanOrEqual(0.72);
+      expect(piece.duration).toBeGreaterThanOrEqual(2.4);
+      expect(piece.duration).toBeLessThanOrEqual(3.6);
+      expect(piece.left).toBeGreaterThanOrEqual(0);
+      expect(piece.left).toBeLessThanOrEqual(100);
+    }
   });
 });
