@@ -68,8 +68,16 @@ export const routes: readonly Route[] = [
     'Cart',
     lazyScreen(() => import('../ordering/CartScreen').then((m) => m.CartScreen)),
   ),
-  route('/checkout', 'Payment'),
-  route('/placed/:id', 'Order placed'),
+  route(
+    '/checkout',
+    'Payment',
+    lazyScreen(() => import('../ordering/CheckoutScreen').then((m) => m.CheckoutScreen)),
+  ),
+  route(
+    '/placed/:id',
+    'Order placed',
+    lazyScreen(() => import('../ordering/PlacedScreen').then((m) => m.PlacedScreen)),
+  ),
   route('/track/:id', 'Track order'),
   route('/chat/:id', 'Chat'),
   route(
