@@ -1,0 +1,158 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, createStore, type Order, type StoreKit } from '../core';
+import { memoryStorage, renderWithStore } from '../shell/testing';
+import { formatStepTime } from './status';
+import { TrackScreen } from './TrackScreen';
+
+const order = (over: Partial<Order> = {}): Order => ({
+  id: '41',
+  code: 'K-4821',
+  name: 'Asha',
+  phone: '9812345678',
+  mode: 'delivery',
+  address: 'Lakeside Road 4',
+  pin: null,
+  note: '',
+  items: [{ id: 'momo', name: 'Chicken momo', price: 180, qty: 2 }],
+  subtotal: 360,
+  deliveryFee: 40,
+  discount: 0,
+  offer: '',
+  km: 2.4,
+  callMe: false,
+  total: 400,
+  payment: 'on-arrival',
+  status: 'placed',
+  rider: null,
+  createdAt: new Date().toISOString(),
+  times: {},
+  ...over,
+});
+
+/** A store whose cancel answers what the test says, with the kit at hand to play the order mirror. */
+function openTrack(cancelAnswer = '') {
+  let kit: StoreKit | null = null;
+  const cancelOrder = vi.fn(async () => cancelAnswer);
+  const store: AppStore = createStore(
+    { storage: memoryStorage({ onboarded: true, guest: false }), deviceId: async () => 'test-device' },
+    [
+      (given) => {
+        kit = given;
+        return () => ({ cancelOrder });
+      },
+    ],
+  );
+  if (!kit) throw new Error('store made without its kit');
+  renderWithStore(<TrackScreen params={{ id: '41' }} query={new URLSearchParams()} />, store);
+  return { kit: kit as StoreKit, cancelOrder };
+}
+
+const steps = () => within(screen.getByRole('list')).getAllByRole('listitem');
+const step = (index: number) => steps()[index] as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date('2026-12-22T13:00:00Z'));
+  window.history.replaceState(null, '', '#/track/41');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('tracking screen', () => {
+  it('shows no such order until the mirror brings it', () => {
+    const { kit } = openTrack();
+    expect(screen.getByText('No such order')).toBeTruthy();
+    act(() => kit.orders.set([order({ status: 'cooking' })]));
+    expect(screen.queryByText('No such order')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Cooking' })).toBeTruthy();
+    expect(screen.getByText('₹400 = ₹360 items + ₹40 delivery · tap for bill')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'delivery',
+      'completed',
+      ['Placed', 'Accepted', 'Cooking', 'Packed', 'On the way', 'Delivered'],
+      'Delivered',
+    ],
+    ['pickup', 'completed', ['Placed', 'Accepted', 'Cooking', 'Packed', 'Collected'], 'Collected'],
+  ] as const)('draws the %s timeline', (mode, status, labels, big) => {
+    const { kit } = openTrack();
+    act(() => kit.orders.set([order({ mode, status })]));
+    expect(steps().map((step) => step.querySelector('.k-timeline__label')?.textContent)).toEqual(labels);
+    expect(screen.getByRole('heading', { name: big })).toBeTruthy();
+    expect(steps().at(-1)?.getAttribute('aria-current')).toBe('step');
+  });
+
+  it('marks the current step with its sentence and time, and no step once cancelled', () => {
+    const { kit } = openTrack();
+    act(() => kit.orders.set([order({ status: 'cooking', times: { placed: '2026-12-22T12:58:00Z' } })]));
+    const current = step(2);
+    expect(current.getAttribute('aria-current')).toBe('step');
+    expect(within(current).getByText('It is on the fire now.')).toBeTruthy();
+    expect(step(0).textContent).toBe(`Placed${formatStepTime('2026-12-22T12:58:00Z')}`);
+    expect(step(1).textContent).toBe('Accepted');
+    act(() => kit.orders.set([order({ status: 'cancelled' })]));
+    expect(steps().some((step) => step.hasAttribute('aria-current'))).toBe(false);
+    expect(
+      screen.getByText('This order was cancelled. Nothing was charged — call us if that is a surprise.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Estimated delivery time')).toBeNull();
+  });
+
+  it('counts the minutes down on its 20 s clock', () => {
+    const { kit } = openTrack();
+    // No pin: 3 km assumed, so the estimate tops out at 46 minutes after placing.
+    act(() => kit.orders.set([order({ status: 'accepted' })]));
+    expect(screen.getByText('46 min')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('45 min')).toBeTruthy();
+  });
+
+  it.each([
+    ['placed', true],
+    ['accepted', false],
+    ['cooking', false],
+    ['completed', false],
+    ['cancelled', false],
+  ] as const)('offers the cancel button for a %s order: %s', (status, shown) => {
+    const { kit } = openTrack();
+    act(() => kit.orders.set([order({ status })]));
+    expect(screen.queryByRole('button', { name: 'Cancel order' }) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['', 'Order cancelled. Nothing was charged.'],
+    [
+      'The kitchen has already accepted it. Call us to change it.',
+      'The kitchen has already accepted it. Call us to change it.',
+    ],
+  ])('cancels and tells the answer %j', async (answer, toast) => {
+    const { kit, cancelOrder } = openTrack(answer);
+    act(() => kit.orders.set([order()]));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel order' })));
+    expect(cancelOrder).toHaveBeenCalledWith('41');
+    expect(screen.getByRole('status').textContent).toBe(toast);
+  });
+
+  it('offers the counter until a rider has it, and rates a completed order', () => {
+    const { kit } = openTrack();
+    act(() => kit.orders.set([order({ status: 'packed' })]));
+    expect(screen.getByText('Kerabo Kitchen', { selector: '.k-track__who-name' })).toBeTruthy();
+    expect(screen.getByText('Counter · Velunda')).toBeTruthy();
+    act(() =>
+      kit.orders.set([order({ status: 'out', rider: { id: 'r1', name: 'Pema', phone: '98000 11111' } })]),
+    );
+    expect(screen.getByText('Pema')).toBeTruthy();
+    expect(screen.getByText('Your rider')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Message' }));
+    expect(window.location.hash).toBe('#/chat/41');
+    act(() => kit.orders.set([order({ status: 'completed' })]));
+    fireEvent.click(screen.getByRole('button', { name: 'Rate this order' }));
+    expect(window.location.hash).toBe('#/orders?rate=41');
+  });
+});

@@ -1,0 +1,243 @@
+import { MessageCircle, Phone, Store } from 'lucide-react';
+import { AnimatePresence } from 'motion/react';
+import * as m from 'motion/react-m';
+import { useEffect, useState } from 'react';
+import { type Order, type Settings, useApp } from '../core';
+import { openExternal } from '../platform';
+import type { ScreenProps } from '../shell/lazyScreen';
+import { push } from '../shell/nav';
+import {
+  avatarLetter,
+  BottomSheet,
+  BrandMark,
+  Button,
+  CornerRays,
+  EmptyState,
+  IconButton,
+  ScreenFrame,
+  ScreenHeader,
+  ScrollBody,
+  Toast,
+  useToast,
+} from '../ui';
+import { OrderBill } from './OrderBill';
+import { OrderTimeline, StatusGlyph } from './OrderTimeline';
+import { formatOrderTime, isOngoing, statusIcons, statusLabel } from './status';
+import { itemsLine, minutesLeft, sumLine, telLink, trackClockMs } from './trackRules';
+import './TrackScreen.css';
+
+const cancelledText = 'Order cancelled. Nothing was charged.';
+
+/** The screen's own clock, moved on every 20 s while it is open: the countdown needs nothing finer. */
+function useTrackClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), trackClockMs);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** Follows one of the guest's orders live, from the kitchen's first look to the door or the counter. */
+export function TrackScreen({ params }: ScreenProps) {
+  const { orders, settings } = useApp();
+  const order = orders.find((entry) => entry.id === params.id);
+  if (!order) {
+    return (
+      <ScreenFrame className="k-track">
+        <ScreenHeader title="Track Order" backTarget="/orders" />
+        <EmptyState title="No such order" />
+      </ScreenFrame>
+    );
+  }
+  return <TrackedOrder order={order} settings={settings} />;
+}
+
+function TrackedOrder({ order, settings }: { order: Order; settings: Settings }) {
+  const { cancelOrder } = useApp();
+  const now = useTrackClock();
+  const toast = useToast();
+  const [billOpen, setBillOpen] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const active = isOngoing(order.status);
+  const minutes = minutesLeft(order, settings, now);
+
+  const cancel = async () => {
+    setCancelling(true);
+    const answer = await cancelOrder(order.id);
+    setCancelling(false);
+    toast.show(answer || cancelledText);
+  };
+
+  return (
+    <ScreenFrame className="k-track">
+      <section className="k-track__hero">
+        <CornerRays corner="top-left" size={170} opacity={0.22} />
+        <CornerRays corner="bottom-right" size={200} opacity={0.18} />
+        <ScreenHeader
+          title="Track Order"
+          backTarget="/orders"
+          right={
+            <IconButton
+              label="Help"
+              icon={<Phone size={18} aria-hidden="true" />}
+              onPress={() => openExternal(telLink(settings.phone))}
+            />
+          }
+        />
+        <StatusDisc status={order.status} />
+        <div className="k-track__status" aria-live="polite">
+          <AnimatePresence mode="popLayout" initial={false}>
+            <m.h2
+              key={statusLabel(order.status, order.mode)}
+              className="k-track__label"
+              initial={{ opacity: 0, y: 8 }}
+              animate={{ opacity: 1, y: 0 }}
+              exit={{ opacity: 0, y: -8 }}
+              transition={{ duration: 0.35 }}
+            >
+              {statusLabel(order.status, order.mode)}
+            </m.h2>
+          </AnimatePresence>
+        </div>
+      </section>
+
+      <ScrollBody className="k-track__sheet">
+        <button type="button" className="k-track__summary k-press" onClick={() => setBillOpen(true)}>
+          <BrandMark size={40} />
+          <span className="k-track__summary-text">
+            <span className="k-track__kitchen">Kerabo Kitchen</span>
+            <span className="k-track__ordered">
+              Ordered at {formatOrderTime(order.createdAt)} · {order.code}
+            </span>
+            <span className="k-track__items">{itemsLine(order)}</span>
+            <span className="k-track__sum">{sumLine(order)}</span>
+          </span>
+        </button>
+
+        {active ? (
+          <div className="k-track__eta">
+            <m.span
+              key={minutes}
+              className="k-track__minutes"
+              initial={{ scale: 1.18 }}
+              animate={{ scale: 1 }}
+              transition={{ type: 'spring', stiffness: 380, damping: 16 }}
+            >
+              {minutes} min
+            </m.span>
+            <span className="k-track__eta-caption">
+              {order.mode === 'pickup' ? 'Until it is ready at the counter' : 'Estimated delivery time'}
+            </span>
+          </div>
+        ) : null}
+
+        <OrderTimeline status={order.status} mode={order.mode} times={order.times} />
+
+        {active && order.callMe ? (
+          <p className="k-track__callme">
+            We will ring {order.phone} for directions before the rider sets out.
+          </p>
+        ) : null}
+
+        {order.status === 'placed' ? (
+          <Button tone="ghost" busy={cancelling} onClick={cancel}>
+            Cancel order
+          </Button>
+        ) : null}
+        {order.status === 'completed' ? (
+          <Button onClick={() => push(`/orders?rate=${order.id}`)}>Rate this order</Button>
+        ) : null}
+      </ScrollBody>
+
+      <ContactBar order={order} kitchenPhone={settings.phone} />
+
+      <BottomSheet open={billOpen} onClose={() => setBillOpen(false)} title={`Order ${order.code}`}>
+        <OrderBill order={order} />
+      </BottomSheet>
+      <Toast text={toast.text} />
+    </ScreenFrame>
+  );
+}
+
+const ringPulse = { duration: 2.2, repeat: Number.POSITIVE_INFINITY, ease: 'easeOut' } as const;
+
+/** The status's icon on a large disc that springs in at every change and keeps moving while the order is under way. */
+function StatusDisc({ status }: { status: string }) {
+  const active = isOngoing(status);
+  const icon = Object.hasOwn(statusIcons, status)
+    ? statusIcons[status as keyof typeof statusIcons]
+    : 'ReceiptText';
+  const sway =
+    status === 'cooking'
+      ? {
+          animate: { rotate: [0, -6, 6, 0] },
+          transition: { duration: 1.2, repeat: Number.POSITIVE_INFINITY },
+        }
+      : status === 'out'
+        ? { animate: { x: [0, -5, 5, 0] }, transition: { duration: 1.2, repeat: Number.POSITIVE_INFINITY } }
+        : { animate: { rotate: 0, x: 0 } };
+  return (
+    <div className="k-track__stage" aria-hidden="true">
+      {active ? (
+        <>
+          <m.span
+            className="k-track__ring"
+            animate={{ scale: [1, 1.55], opacity: [0.5, 0] }}
+            transition={ringPulse}
+          />
+          <m.span
+            className="k-track__ring"
+            animate={{ scale: [1, 1.55], opacity: [0.5, 0] }}
+            transition={{ ...ringPulse, delay: 1.1 }}
+          />
+          <m.span
+            className="k-track__orbit"
+            animate={{ rotate: 360 }}
+            transition={{ duration: 6, repeat: Number.POSITIVE_INFINITY, ease: 'linear' }}
+          >
+            <span className="k-track__orbit-dot" />
+          </m.span>
+        </>
+      ) : null}
+      <m.div
+        key={status}
+        className={status === 'cancelled' ? 'k-track__disc k-track__disc--grey' : 'k-track__disc'}
+        initial={{ scale: 0.6, opacity: 0 }}
+        animate={{ scale: 1, opacity: 1 }}
+        transition={{ type: 'spring', stiffness: 260, damping: 15 }}
+      >
+        <m.span className="k-track__glyph" {...sway}>
+          <StatusGlyph icon={icon} size={46} />
+        </m.span>
+      </m.div>
+    </div>
+  );
+}
+
+/** Who has the order now, the rider or the counter, with a way to ring or write to them. */
+function ContactBar({ order, kitchenPhone }: { order: Order; kitchenPhone: string }) {
+  const rider = order.rider;
+  return (
+    <footer className="k-track__bar" data-hide-while-typing="">
+      <span className="k-track__who-disc" aria-hidden="true">
+        {rider ? avatarLetter(rider.name) : <Store size={20} />}
+      </span>
+      <span className="k-track__who">
+        <span className="k-track__who-name">{rider ? rider.name : 'Kerabo Kitchen'}</span>
+        <span className="k-track__who-role">{rider ? 'Your rider' : 'Counter · Velunda'}</span>
+      </span>
+      <IconButton
+        label="Call"
+        tone="dark"
+        icon={<Phone size={18} aria-hidden="true" />}
+        onPress={() => openExternal(telLink(rider ? rider.phone : kitchenPhone))}
+      />
+      <IconButton
+        label="Message"
+        icon={<MessageCircle size={18} aria-hidden="true" />}
+        onPress={() => push(`/chat/${order.id}`)}
+      />
+    </footer>
+  );
+}
