@@ -78,7 +78,11 @@ export const routes: readonly Route[] = [
     'Order placed',
     lazyScreen(() => import('../ordering/PlacedScreen').then((m) => m.PlacedScreen)),
   ),
-  route('/track/:id', 'Track order'),
+  route(
+    '/track/:id',
+    'Track order',
+    lazyScreen(() => import('../followup/TrackScreen').then((m) => m.TrackScreen)),
+  ),
   route('/chat/:id', 'Chat'),
   route(
     '/orders',
