@@ -18,23 +18,38 @@ export interface LazyScreen {
   retry(): void;
 }
 
+// React's `use` answers at once, without suspending, for a promise that carries its own settled status.
+type TrackedPromise<T> = Promise<T> & {
+  status?: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
+
 export function lazyScreen(fetch: () => Promise<Screen>): LazyScreen {
   let loaded: Screen | null = null;
-  let pending: Promise<Screen> | null = null;
+  let pending: TrackedPromise<Screen> | null = null;
   let failed = false;
   const load = () => {
     // A failed fetch stays failed until retried: handing React a fresh promise on each drawing would
     // fetch again and again while the connection is gone.
-    pending ??= fetch().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    );
+    if (!pending) {
+      const tracked: TrackedPromise<Screen> = fetch().then(
+        (screen) => {
+          loaded = screen;
+          tracked.status = 'fulfilled';
+          tracked.value = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          failed = true;
+          tracked.status = 'rejected';
+          tracked.reason = error;
+          throw error;
+        },
+      );
+      tracked.status = 'pending';
+      pending = tracked;
+    }
     return pending;
   };
   const retry = () => {
@@ -50,6 +65,8 @@ export function lazyScreen(fetch: () => Promise<Screen>): LazyScreen {
  * its first showing instead of suspending for one more turn.
  */
 export function LazyScreenView({ screen, ...props }: ScreenProps & { screen: LazyScreen }) {
-  const Loaded = screen.current() ?? use(screen.load());
+  // Always through `use`, so the hooks of every drawing match; a screen fetched during the splash is
+  // already settled and draws at once.
+  const Loaded = use(screen.load());
   return <Loaded {...props} />;
 }
