@@ -24,8 +24,8 @@ function Confetti() {
           className={piece.wide ? 'placed-confetti__bit placed-confetti__bit--wide' : 'placed-confetti__bit'}
           style={{ left: `${piece.left}%`, background: piece.colour }}
           initial={{ y: -24, x: 0, rotate: 0, opacity: 1 }}
-          animate={{ y: 760, x: piece.drift, rotate: piece.spin, opacity: 0 }}
-          transition={{ duration: piece.duration, delay: piece.delay, ease: 'easeIn' }}
+          animate={{ y: '105vh', x: piece.drift, rotate: piece.spin, opacity: 0 }}
+          transition={{ duration: piece.duration, delay: piece.delay, ease: [0.3, 0.2, 0.7, 1] }}
         />
       ))}
     </div>
