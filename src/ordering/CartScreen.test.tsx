@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer, Session } from '../core';
 import { perRun } from '../platform';
@@ -111,9 +111,16 @@ describe('cart: the offer entry', () => {
     expect(screen.getByText('WELCOME50 applied')).toBeTruthy();
     expect(screen.getByText('Needs ₹400 in the cart')).toBeTruthy();
     expect(screen.queryByText('Offer · WELCOME50')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Breakdown' }));
+    const sheet = within(screen.getByRole('dialog', { name: 'Bill details' }));
+    expect(sheet.getByText('Offer · WELCOME50')).toBeTruthy();
+    expect(sheet.getByText('from ₹400')).toBeTruthy();
+    expect(sheet.getByText('₹300 more and delivery is on us.')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'One more' })[0] as HTMLElement);
     expect(screen.getByText('You save ₹50')).toBeTruthy();
-    expect(screen.getByText('Offer · WELCOME50')).toBeTruthy();
+    expect(
+      within(screen.getByRole('region', { name: 'Your order' })).getByText('Offer · WELCOME50'),
+    ).toBeTruthy();
     expect(screen.getByText('Total:').textContent).toBe('Total: ₹440');
   });
 });
