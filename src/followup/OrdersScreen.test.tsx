@@ -8,6 +8,7 @@ import {
   type RatingTarget,
   type StoreKit,
 } from '../core';
+import { push, usePlace } from '../shell/nav';
 import { memoryStorage, renderWithStore } from '../shell/testing';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -46,13 +47,18 @@ function ordersStore() {
   return { store, kit: found, sent, answer: (text: string) => act(async () => answer(text)) };
 }
 
+/** The screen fed from the address, as the shell feeds it. */
+function Routed() {
+  const { query } = usePlace();
+  return <OrdersScreen params={{}} query={query} />;
+}
+
 function openOrders(hash: string, orders: Order[], ratings: MyRating[] = []) {
   window.history.replaceState(null, '', `#${hash}`);
   const made = ordersStore();
   made.kit.orders.set(orders);
   made.kit.ratings.set(ratings);
-  const query = new URLSearchParams(hash.split('?')[1] ?? '');
-  renderWithStore(<OrdersScreen params={{}} query={query} />, made.store);
+  renderWithStore(<Routed />, made.store);
   return made;
 }
 
@@ -89,6 +95,12 @@ describe('orders screen', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await settle();
     expect(screen.queryByText('How was K-4821?')).toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'ongoing' }));
+    act(() => push('/orders?rate=41'));
+    expect(window.location.hash).toBe('#/orders');
+    expect(screen.getByRole('tab', { name: 'history' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('How was K-4821?')).toBeTruthy();
   });
 
   it('starts on ongoing without a sheet, and keeps the sheet shut for an order not in the mirror', () => {
@@ -127,7 +139,7 @@ describe('orders screen', () => {
       order({ id: '1', items: [{ id: dish.id, name: dish.name, price: 1, qty: 2 }] }),
       order({ id: '2', code: 'K-2002' }),
     ]);
-    renderWithStore(<OrdersScreen params={{}} query={new URLSearchParams()} />, store);
+    renderWithStore(<Routed />, store);
     fireEvent.click(screen.getByRole('tab', { name: 'history' }));
     const [again, stale] = screen.getAllByRole('button', { name: 'Re-order' });
     fireEvent.click(stale as HTMLElement);

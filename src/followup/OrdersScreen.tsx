@@ -44,14 +44,18 @@ export function OrdersScreen({ query }: ScreenProps) {
   const { orders } = useApp();
   // A rating link opens the history with its order's sheet, once: the query is dropped from the
   // address straight away, so going back or redrawing does not bring the sheet back.
-  const [opening] = useState(() => query.get('rate') ?? '');
-  const [tab, setTab] = useState<OrdersTab>(opening ? 'history' : 'ongoing');
-  const [targetId, setTargetId] = useState(opening);
+  // A link may also arrive while the screen is already open, so the query is followed, not only read once.
+  const rateId = query.get('rate') ?? '';
+  const [tab, setTab] = useState<OrdersTab>(rateId ? 'history' : 'ongoing');
+  const [targetId, setTargetId] = useState(rateId);
   const toast = useToast();
 
   useEffect(() => {
-    if (opening) replace('/orders');
-  }, [opening]);
+    if (!rateId) return;
+    setTab('history');
+    setTargetId(rateId);
+    replace('/orders');
+  }, [rateId]);
 
   const ongoing = ordersOfTab(orders, 'ongoing');
   const shown = tab === 'ongoing' ? ongoing : ordersOfTab(orders, 'history');

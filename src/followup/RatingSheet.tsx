@@ -107,7 +107,12 @@ function RatingForm({ open, dish, order, title, onClose }: RatingFormProps) {
           {error}
         </p>
       ) : null}
-      <Button busy={busy} disabled={stars < 1 || sent} onClick={send} className="rating-sheet__send">
+      <Button
+        busy={busy}
+        disabled={stars < 1 || sent}
+        onClick={send}
+        className={sent ? 'rating-sheet__send rating-sheet__send--sent' : 'rating-sheet__send'}
+      >
         {sent ? 'Thank you — noted' : 'Send it'}
       </Button>
     </div>
