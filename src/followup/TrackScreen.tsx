@@ -72,8 +72,8 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
   return (
     <ScreenFrame className="k-track">
       <section className="k-track__hero">
-        <CornerRays corner="top-left" size={170} opacity={0.22} />
-        <CornerRays corner="bottom-right" size={200} opacity={0.18} />
+        <CornerRays corner="top-left" size={150} opacity={0.13} />
+        <CornerRays corner="bottom-right" size={190} opacity={0.16} />
         <ScreenHeader
           title="Track Order"
           backTarget="/orders"
