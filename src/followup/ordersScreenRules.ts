@@ -1,4 +1,4 @@
-import type { Dish, MyRating, Order } from '../core';
+import { type Dish, type MyRating, numberOr, type Order, textOr } from '../core';
 import { isOngoing } from './status';
 
 export type OrdersTab = 'ongoing' | 'history';
@@ -13,13 +13,15 @@ export function ongoingTabLabel(count: number): string {
   return count > 0 ? `ongoing · ${count}` : 'ongoing';
 }
 
+// Items come back from the backend as they were stored, so a quantity or name may not be of its type.
+
 /** How many dishes an order holds, counting every portion. */
 export function itemCount(order: Order): number {
-  return order.items.reduce((sum, item) => sum + item.qty, 0);
+  return order.items.reduce((sum, item) => sum + numberOr(item.qty), 0);
 }
 
 export function itemNames(order: Order): string {
-  return order.items.map((item) => item.name).join(', ');
+  return order.items.map((item) => textOr(item.name)).join(', ');
 }
 
 /** The menu dish of the order's first line, while it is still on the menu. */
