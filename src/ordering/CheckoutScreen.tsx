@@ -48,7 +48,7 @@ function forgetNote(): void {
 
 function PaymentTiles({ chosen, onChoose }: { chosen: PaymentId; onChoose: (id: PaymentId) => void }) {
   return (
-    <div className="checkout-tiles" role="group" aria-label="How to pay">
+    <fieldset className="checkout-tiles" aria-label="How to pay">
       {paymentMethods.map((method) => {
         const Icon = icons[method.id];
         const on = method.id === chosen;
@@ -80,7 +80,7 @@ function PaymentTiles({ chosen, onChoose }: { chosen: PaymentId; onChoose: (id: 
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
 
