@@ -91,7 +91,7 @@ describe('orders screen', () => {
     openOrders('/orders?rate=41', [order({})]);
     expect(window.location.hash).toBe('#/orders');
     expect(screen.getByRole('tab', { name: 'history' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('How was K-4821?')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'How was K-4821?' })).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
     await settle();
     expect(screen.queryByText('How was K-4821?')).toBeNull();

@@ -29,7 +29,7 @@ export function RatingSheet({ open, onClose, dish = '', order = '', title }: Rat
     if (open) setOpenings((count) => count + 1);
   }
   return (
-    <BottomSheet open={open} onClose={onClose}>
+    <BottomSheet open={open} onClose={onClose} label={title}>
       <RatingForm key={openings} open={open} dish={dish} order={order} title={title} onClose={onClose} />
     </BottomSheet>
   );

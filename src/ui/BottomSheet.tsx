@@ -13,13 +13,15 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** Shown in a header row with a Close button; without it the sheet has only its grab handle. */
   title?: string;
+  /** The sheet's accessible name when it has no title row. */
+  label?: string;
   children?: ReactNode;
 }
 
 const rise = { type: 'spring', stiffness: 320, damping: 34 } as const;
 
 /** A sheet that slides up from the bottom edge over a dimmed screen; it can be pulled down to close. */
-export function BottomSheet({ open, onClose, title, children }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
   const drag = useDragControls();
   useEscape(open, onClose);
 
@@ -44,7 +46,7 @@ export function BottomSheet({ open, onClose, title, children }: BottomSheetProps
           <m.div
             role="dialog"
             aria-modal="true"
-            aria-label={title}
+            aria-label={title ?? label}
             className="k-sheet k-column"
             initial={{ y: '100%' }}
             animate={{ y: 0 }}
