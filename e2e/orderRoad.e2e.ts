@@ -63,12 +63,14 @@ async function placePickupOrder(): Promise<{ phone: Phone; orderId: string }> {
 
 // Orders placed through the screens, followed on the tracking screen while the kitchen's tools act on them.
 describe('order road', () => {
-  it('goes from the board to a placed order that the kitchen accepts live', async () => {
+  it('goes from the board to a pickup order that the kitchen takes on and hands over', async () => {
     const { phone, orderId } = await placePickupOrder();
     const { page } = phone;
     await kitchen.move(orderId, 'accepted');
     await page.getByText('Accepted').first().waitFor({ timeout: 5_000 });
     expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
+    for (const status of ['cooking', 'packed', 'completed'] as const) await kitchen.move(orderId, status);
+    await page.getByText('Collected', { exact: true }).first().waitFor({ timeout: 5_000 });
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
     expect(Object.keys(stored.cart)).toHaveLength(0);
     expect(stored.notes.some((note: { to: string }) => note.to === `/track/${orderId}`)).toBe(true);
