@@ -34,6 +34,12 @@ export function sendJson(
   res.end(text);
 }
 
+/** Whether a request comes from this machine: the dev-only pages are served to nobody else. */
+export function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
 export class BodyTooLarge extends Error {}
 
 /** Reads a request body up to a limit; past it the request is refused rather than buffered. */

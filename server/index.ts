@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { applyCors, type Handler, readBody, sendJson } from './http.ts';
+import { applyCors, type Handler, isLoopback, readBody, sendJson } from './http.ts';
 import { loadKeys } from './keys.ts';
 import { createConsoleHandler } from './kitchen/console.ts';
 import { Mailbox } from './mailbox.ts';
@@ -28,11 +28,6 @@ export interface RunningServer {
   secretKey: string;
   ctx: ServerContext;
   stop(): Promise<void>;
-}
-
-function isLoopback(req: IncomingMessage): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 /**

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultSettings } from '../../src/config.ts';
 import type { Database } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { openSeeded } from './fixtures.ts';
@@ -56,25 +57,9 @@ describe('migrations', () => {
     const { rows } = await db.pg.query<{ value: unknown }>(
       `select value from public.site where key = 'settings'`,
     );
-    expect(rows[0]?.value).toEqual({
-      orderingEnabled: true,
-      bookingEnabled: true,
-      delivery: {
-        fee: 40,
-        perKm: 0,
-        roundTo: 5,
-        freeAbove: 600,
-        minOrder: 200,
-        radiusKm: 7,
-        allowNoPin: false,
-        openTime: '10:00',
-        closeTime: '22:00',
-      },
-      pickupNote: 'Collect it at our counter on Lakeside Road. We will ring you when it is packed.',
-      whatsapp: '919812345678',
-      payments: { razorpay: { enabled: false, keyId: '', label: 'Pay online' } },
-      origin: { lat: 27.041, lng: 88.2663 },
-      prepMinutes: 25,
-    });
+    // The wire shape of the app's own defaults: the payment provider sits under `payments`, and the phone
+    // comes from the home record instead.
+    const { razorpay, phone: _phone, ...rest } = defaultSettings;
+    expect(rows[0]?.value).toEqual({ ...rest, payments: { razorpay } });
   });
 });

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
-import { type Handler, readBody, sendJson } from '../http.ts';
+import { type Handler, isLoopback, readBody, sendJson } from '../http.ts';
 import { staffClient } from './client.ts';
 import { type BookingMove, Kitchen, type OrderMove } from './kitchen.ts';
 import { pushSender } from './push.ts';
@@ -15,11 +15,6 @@ const clientBundle = join(
   'umd',
   'supabase.js',
 );
-
-function isLoopback(req: IncomingMessage): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
 
 type Action = (kitchen: Kitchen, args: string[]) => Promise<string | string[]>;
 
