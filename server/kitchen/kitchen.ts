@@ -1,18 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { statusSentence } from '../../src/core/status.ts';
 
 export const orderMoves = ['accepted', 'cooking', 'packed', 'out', 'completed', 'cancelled'] as const;
 export const bookingMoves = ['confirmed', 'seated', 'cancelled'] as const;
 export type OrderMove = (typeof orderMoves)[number];
 export type BookingMove = (typeof bookingMoves)[number];
-
-const statusSentences: Record<string, string> = {
-  accepted: 'The kitchen has taken it on.',
-  cooking: 'It is on the fire now.',
-  packed: 'Packed and ready to go.',
-  out: 'It has left the kitchen.',
-  completed: 'Enjoy it. Tell us how it was?',
-  cancelled: 'Your order was cancelled. Call us if that is a surprise.',
-};
 
 export interface PushMessage {
   token: string;
@@ -112,7 +104,7 @@ export class Kitchen {
       await this.options.push({
         token: String(row.token),
         title: `Order ${order.code}`,
-        body: statusSentences[status] ?? '',
+        body: statusSentence(status),
         data: { url },
       });
     }
