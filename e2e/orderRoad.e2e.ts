@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { staffClient } from '../server/kitchen/client.ts';
 import { Kitchen } from '../server/kitchen/kitchen.ts';
 import { aboutYou, freshEmail, reach, signInByEmail } from './guest.ts';
-import { closeBrowser, newPhone, type Phone } from './phone.ts';
+import { closeBrowser, type FeedGate, gateChangeFeed, newPhone, type Phone } from './phone.ts';
 
 let kitchen: Kitchen;
 
@@ -24,12 +24,18 @@ const home = {
   pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
 };
 
-/** A new guest signs in and puts the first dish of the board in the cart; answers on the cart screen. */
-async function fillCart(state: Record<string, unknown>): Promise<Phone> {
+interface Guest {
+  /** Stored app state the phone starts with, on top of a finished first run. */
+  state: Record<string, unknown>;
+}
+
+/** A guest signs in and puts the first dish of the board in the cart; answers on the cart screen. */
+async function fillCart(guest: Guest, beforeOpen?: (phone: Phone) => Promise<void>): Promise<Phone> {
   const phone = await newPhone({
-    storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true, located: true, ...state }) },
+    storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true, located: true, ...guest.state }) },
   });
   const { page } = phone;
+  await beforeOpen?.(phone);
   await phone.open('/login?next=home');
   await signInByEmail(phone, freshEmail());
   await aboutYou(page, 'Nima Sherpa', '98123 40000');
@@ -42,23 +48,51 @@ async function fillCart(state: Record<string, unknown>): Promise<Phone> {
   return phone;
 }
 
-/** From the cart: checkout, pay on arrival, confirm, and follow the order; answers on the tracking screen. */
-async function checkOut(phone: Phone): Promise<string> {
-  const { page } = phone;
+/** From the cart: types an offer code on the offers screen and comes back to the cart with it applied. */
+async function applyCode(page: Phone['page'], code: string): Promise<void> {
+  await page.getByText('Apply an offer').click();
+  await reach(page, '/offers');
+  await page.getByRole('textbox', { name: 'Offer code' }).fill(code);
+  await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+  await reach(page, '/cart');
+  await page.getByText(code.toUpperCase()).first().waitFor();
+}
+
+/** From the cart to the checkout screen. */
+async function toCheckout(page: Phone['page']): Promise<void> {
   await page.getByRole('button', { name: 'Place order' }).click();
   await reach(page, '/checkout');
+}
+
+/** Pays on arrival and confirms. */
+async function confirmOrder(page: Phone['page']): Promise<void> {
   await page.getByRole('button', { name: 'Pay & confirm' }).click();
   await page.getByRole('button', { name: 'OK, place it' }).click();
-  await page.waitForFunction(() => window.location.hash.startsWith('#/placed/'), null, { timeout: 10_000 });
-  const orderId = (await phone.path()).replace('/placed/', '');
+}
+
+/** From the checkout screen: places the order and follows it; answers on the tracking screen. */
+async function placeFromCheckout(page: Phone['page']): Promise<string> {
+  await confirmOrder(page);
+  const placed = await page.waitForFunction(
+    () => window.location.hash.match(/^#\/placed\/([^?]+)/)?.[1],
+    null,
+    { timeout: 10_000 },
+  );
+  const orderId = String(await placed.jsonValue());
   await page.getByRole('button', { name: 'Track order' }).click();
   await reach(page, `/track/${orderId}`);
   return orderId;
 }
 
-async function placePickupOrder(): Promise<{ phone: Phone; orderId: string }> {
-  const phone = await fillCart({ mode: 'pickup' });
-  return { phone, orderId: await checkOut(phone) };
+/** From the cart: checkout, pay on arrival, confirm, and follow the order; answers on the tracking screen. */
+async function checkOut(page: Phone['page']): Promise<string> {
+  await toCheckout(page);
+  return placeFromCheckout(page);
+}
+
+async function placePickupOrder(beforeOpen?: (phone: Phone) => Promise<void>) {
+  const phone = await fillCart({ state: { mode: 'pickup' } }, beforeOpen);
+  return { phone, orderId: await checkOut(phone.page) };
 }
 
 // Orders placed through the screens, followed on the tracking screen while the kitchen's tools act on them.
@@ -86,16 +120,73 @@ describe('order road', () => {
     await phone.context.close();
   });
 
-  it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
-    const phone = await fillCart({ mode: 'delivery', addresses: [home], addressId: home.id });
+  it('refuses a cancel the kitchen has just overtaken, and then shows where the order stands', async () => {
+    let feed: FeedGate | undefined;
+    const { phone, orderId } = await placePickupOrder(async ({ page }) => {
+      feed = await gateChangeFeed(page);
+    });
     const { page } = phone;
-    await page.getByText('Apply an offer').click();
-    await reach(page, '/offers');
-    await page.getByRole('textbox', { name: 'Offer code' }).fill('welcome50');
-    await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+    feed?.hold();
+    await kitchen.move(orderId, 'accepted');
+    await page.getByRole('button', { name: 'Cancel order' }).click();
+    await page
+      .getByText('The kitchen has already accepted it. Call us to change it.')
+      .waitFor({ timeout: 5_000 });
+    await page.getByText('Accepted').first().waitFor({ timeout: 5_000 });
+    expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
+    await phone.context.close();
+  });
+
+  it('keeps the order when the network drops at checkout, and places it once the network is back', async () => {
+    const phone = await fillCart({ state: { mode: 'pickup' } });
+    const { page, context } = phone;
+    await toCheckout(page);
+    await context.setOffline(true);
+    await confirmOrder(page);
+    await page.getByText('No internet connection. Try again in a moment.').waitFor({ timeout: 10_000 });
+    expect(await phone.path()).toBe('/checkout');
+    await context.setOffline(false);
+    const before = (await kitchen.todaysOrders()).length;
+    const orderId = await placeFromCheckout(page);
+    const orders = await kitchen.todaysOrders();
+    expect(orders).toHaveLength(before + 1);
+    expect(orders[0]?.id).toBe(orderId);
+    await context.close();
+  });
+
+  it('refuses an offer the guest already used in another tab with the kitchen’s own sentence', async () => {
+    let feed: FeedGate | undefined;
+    const phone = await fillCart({ state: { mode: 'pickup' } }, async ({ page }) => {
+      feed = await gateChangeFeed(page);
+    });
+    const { page } = phone;
+    await page.getByRole('button', { name: 'One more' }).first().click();
+    await applyCode(page, 'WELCOME50');
+    feed?.hold();
+
+    const tab = await phone.context.newPage();
+    await tab.goto(page.url());
+    await tab.getByText('WELCOME50').first().waitFor();
+    await checkOut(tab);
+    await tab.close();
+
+    await toCheckout(page);
+    await confirmOrder(page);
+    await page
+      .getByText('You have already used this offer — each one works once.')
+      .waitFor({ timeout: 10_000 });
+    expect(await phone.path()).toBe('/checkout');
+    await page.getByRole('button', { name: 'Back' }).click();
     await reach(page, '/cart');
     await page.getByText('WELCOME50').first().waitFor();
-    const orderId = await checkOut(phone);
+    await phone.context.close();
+  });
+
+  it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
+    const phone = await fillCart({ state: { mode: 'delivery', addresses: [home], addressId: home.id } });
+    const { page } = phone;
+    await applyCode(page, 'welcome50');
+    const orderId = await checkOut(phone.page);
 
     for (const [status, label] of [
       ['accepted', 'Accepted'],

@@ -47,9 +47,10 @@ export async function newPhone(options: { storage?: Record<string, string> } = {
   });
   if (options.storage) {
     await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('e2e.seeded')) return;
+      // Once per profile, not per tab or reload: later pages see what the app has stored since.
+      if (localStorage.getItem('e2e.seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('e2e.seeded', '1');
+      localStorage.setItem('e2e.seeded', '1');
     }, options.storage);
   }
   const page = await context.newPage();
@@ -62,6 +63,40 @@ export async function newPhone(options: { storage?: Record<string, string> } = {
     },
     async path() {
       return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0] ?? '');
+    },
+  };
+}
+
+export interface FeedGate {
+  /** Change events from the backend stop reaching the page; the socket itself stays up. */
+  hold(): void;
+  release(): void;
+}
+
+/**
+ * Sits between the page and the backend's change feed, so a test can make the kitchen act while the phone has
+ * not heard of it yet — the moment between a change and its event that a guest can tap into. Install it
+ * before the app opens.
+ */
+export async function gateChangeFeed(page: Page): Promise<FeedGate> {
+  let held = false;
+  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket) => {
+    const backend = socket.connectToServer();
+    socket.onMessage((message) => backend.send(message));
+    backend.onMessage((message) => {
+      const isChange =
+        typeof message === 'string' &&
+        message.includes('"postgres_changes"') &&
+        !message.includes('phx_reply');
+      if (!(held && isChange)) socket.send(message);
+    });
+  });
+  return {
+    hold: () => {
+      held = true;
+    },
+    release: () => {
+      held = false;
     },
   };
 }
