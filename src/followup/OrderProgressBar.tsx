@@ -1,4 +1,5 @@
 import * as m from 'motion/react-m';
+import type { CSSProperties } from 'react';
 import type { DeliveryMode } from '../core';
 import { isOngoing, orderSteps, stepPosition } from './status';
 import './OrderProgressBar.css';
@@ -23,18 +24,19 @@ export function OrderProgressBar({ status, mode }: OrderProgressBarProps) {
       />
       {running ? (
         // The runner spans the whole track, so moving it by a share of its own width lands on a step's place.
-        <m.div
+        // A CSS animation: the compositor runs the endless loop, not the main thread.
+        <div
           key={position}
           className="order-progress__runner"
-          initial={{ x: `${(position / last) * 100}%`, opacity: 0 }}
-          animate={{
-            x: [`${(position / last) * 100}%`, `${((position + 1) / last) * 100}%`],
-            opacity: [0, 1, 1, 0],
-          }}
-          transition={{ duration: 1.7, repeat: Number.POSITIVE_INFINITY, ease: 'easeInOut' }}
+          style={
+            {
+              '--runner-from': `${(position / last) * 100}%`,
+              '--runner-to': `${((position + 1) / last) * 100}%`,
+            } as CSSProperties
+          }
         >
           <span className="order-progress__dot" />
-        </m.div>
+        </div>
       ) : null}
     </div>
   );

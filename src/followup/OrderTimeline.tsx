@@ -11,6 +11,7 @@ import {
 } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
+import type { CSSProperties } from 'react';
 import type { DeliveryMode } from '../core';
 import { classNames } from '../ui';
 import { formatStepTime, isOngoing, orderSteps, type StatusIcon, stepMessage, stepPosition } from './status';
@@ -63,21 +64,17 @@ export function OrderTimeline({ status, mode, times }: OrderTimelineProps) {
           )}
         </div>
         {running ? (
-          <m.span
+          // A CSS animation, run by the compositor, so the endless loop costs the main thread nothing.
+          <span
             key={position}
             className="k-timeline__runner"
             aria-hidden="true"
-            initial={{ y: 16 + stepGap * position, opacity: 0 }}
-            animate={{
-              y: [16 + stepGap * position, 16 + stepGap * (position + 1) - 10],
-              opacity: [0, 1, 1, 0],
-            }}
-            transition={{
-              duration: 1.9,
-              repeat: Number.POSITIVE_INFINITY,
-              repeatDelay: 0.25,
-              ease: 'easeInOut',
-            }}
+            style={
+              {
+                '--runner-from': `${16 + stepGap * position}px`,
+                '--runner-to': `${16 + stepGap * (position + 1) - 10}px`,
+              } as CSSProperties
+            }
           />
         ) : null}
         {steps.map((entry, index) => {
@@ -97,12 +94,7 @@ export function OrderTimeline({ status, mode, times }: OrderTimelineProps) {
             >
               <span className="k-timeline__circle">
                 {current && status !== 'completed' ? (
-                  <m.span
-                    className="k-timeline__halo"
-                    aria-hidden="true"
-                    animate={{ scale: [1, 1.7], opacity: [0.45, 0] }}
-                    transition={{ duration: 1.6, repeat: Number.POSITIVE_INFINITY, ease: 'easeOut' }}
-                  />
+                  <span className="k-timeline__halo" aria-hidden="true" />
                 ) : null}
                 <StatusGlyph icon={entry.icon} size={18} />
               </span>

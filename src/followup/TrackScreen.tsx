@@ -12,6 +12,7 @@ import {
   BrandMark,
   Button,
   CornerRays,
+  classNames,
   EmptyState,
   IconButton,
   ScreenFrame,
@@ -87,7 +88,7 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
         />
         <StatusDisc status={order.status} />
         <div className="k-track__status" aria-live="polite">
-          <AnimatePresence mode="popLayout" initial={false}>
+          <AnimatePresence initial={false}>
             <m.h2
               key={statusLabel(order.status, order.mode)}
               className="k-track__label"
@@ -160,44 +161,24 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
   );
 }
 
-const ringPulse = { duration: 2.2, repeat: Number.POSITIVE_INFINITY, ease: 'easeOut' } as const;
-
 /** The status's icon on a large disc that springs in at every change and keeps moving while the order is under way. */
 function StatusDisc({ status }: { status: string }) {
   const active = isOngoing(status);
   const icon = Object.hasOwn(statusIcons, status)
     ? statusIcons[status as keyof typeof statusIcons]
     : 'ReceiptText';
-  const sway =
-    status === 'cooking'
-      ? {
-          animate: { rotate: [0, -6, 6, 0] },
-          transition: { duration: 1.2, repeat: Number.POSITIVE_INFINITY },
-        }
-      : status === 'out'
-        ? { animate: { x: [0, -5, 5, 0] }, transition: { duration: 1.2, repeat: Number.POSITIVE_INFINITY } }
-        : { animate: { rotate: 0, x: 0 } };
+  // The endless movements are CSS animations: the compositor runs them, so a cheap phone's main thread
+  // stays free for the status changes the screen is there to show.
+  const sway = status === 'cooking' || status === 'out' ? `k-track__glyph--${status}` : undefined;
   return (
     <div className="k-track__stage" aria-hidden="true">
       {active ? (
         <>
-          <m.span
-            className="k-track__ring"
-            animate={{ scale: [1, 1.55], opacity: [0.5, 0] }}
-            transition={ringPulse}
-          />
-          <m.span
-            className="k-track__ring"
-            animate={{ scale: [1, 1.55], opacity: [0.5, 0] }}
-            transition={{ ...ringPulse, delay: 1.1 }}
-          />
-          <m.span
-            className="k-track__orbit"
-            animate={{ rotate: 360 }}
-            transition={{ duration: 6, repeat: Number.POSITIVE_INFINITY, ease: 'linear' }}
-          >
+          <span className="k-track__ring" />
+          <span className="k-track__ring k-track__ring--late" />
+          <span className="k-track__orbit">
             <span className="k-track__orbit-dot" />
-          </m.span>
+          </span>
         </>
       ) : null}
       <m.div
@@ -207,9 +188,9 @@ function StatusDisc({ status }: { status: string }) {
         animate={{ scale: 1, opacity: 1 }}
         transition={{ type: 'spring', stiffness: 260, damping: 15 }}
       >
-        <m.span className="k-track__glyph" {...sway}>
+        <span className={classNames('k-track__glyph', sway)}>
           <StatusGlyph icon={icon} size={46} />
-        </m.span>
+        </span>
       </m.div>
     </div>
   );

@@ -1,0 +1,185 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { ensureChromium } from '../scripts/chromium.ts';
+import { startServer } from '../server/index.ts';
+import { report } from './stats.ts';
+
+// The app as a guest's phone gets it: the production build, served over HTTP, in Chromium with the CPU
+// slowed four times to stand in for a cheap phone.
+
+const cpuSlowdown = 4;
+const budgetKb = 150;
+const loads = 10;
+const statusRounds = 20;
+const returningGuest = JSON.stringify({ onboarded: true, located: true, mode: 'pickup' });
+
+const backend = await startServer({ port: 0, quiet: true });
+const outDir = resolve('.e2e/bench-app');
+process.env.VITE_BACKEND_URL = backend.url;
+process.env.VITE_PUBLISHABLE_KEY = backend.publishableKey;
+await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+});
+const appUrl = server.resolvedUrls?.local[0] ?? '';
+
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+/** A fresh phone profile (empty cache) with the slowed CPU, holding what a returning guest has stored. */
+async function slowPhone(b: Browser, stored: string): Promise<Page> {
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+  });
+  await context.addInitScript((state) => {
+    if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
+  }, stored);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+interface Loaded {
+  path: string;
+  end: number;
+}
+
+function gzipKb(paths: string[]): number {
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+function scriptsOf(page: Page): Promise<{ firstFrame: number; scripts: Loaded[] }> {
+  return page.evaluate(() => ({
+    firstFrame: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\//, ''), end: entry.responseEnd })),
+  }));
+}
+
+async function firstLoads(): Promise<void> {
+  const frames: number[] = [];
+  let beforeFrame: string[] = [];
+  let settled: string[] = [];
+  for (let i = 0; i < loads; i += 1) {
+    const page = await slowPhone(browser, returningGuest);
+    await page.goto(`${appUrl}#/home`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    await page.getByRole('heading').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const { firstFrame, scripts } = await scriptsOf(page);
+    frames.push(firstFrame);
+    beforeFrame = scripts.filter((script) => script.end <= firstFrame).map((script) => script.path);
+    settled = scripts.map((script) => script.path);
+    await page.context().close();
+  }
+  const firstKb = gzipKb(beforeFrame);
+  console.log(
+    `JS before the first frame${' '.repeat(19)}${firstKb.toFixed(1)} KB gzip  budget ${budgetKb} KB: ${firstKb <= budgetKb ? 'met' : 'MISSED'}`,
+  );
+  const late = settled.filter((path) => !beforeFrame.includes(path));
+  console.log(
+    `  then, once the home screen settles: ${gzipKb(late).toFixed(1)} KB more in ${late.length} files`,
+  );
+  const map = settled.filter((path) =>
+    readFileSync(join(outDir, path), 'utf8').includes('leaflet-container'),
+  );
+  console.log(`  map code loaded on the home screen: ${map.length ? `YES (${map.join(', ')})` : 'no'}`);
+  report(`navigation to first frame (${cpuSlowdown}x CPU)`, frames, 1000);
+}
+
+/** Signs a new guest in through the screens with the mailed code; answers the guest's id. */
+async function signIn(page: Page, email: string): Promise<string> {
+  await page.goto(`${appUrl}#/login?next=home`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('button', { name: 'Continue with email' }).click();
+  await page.getByRole('heading', { name: 'Verification' }).waitFor();
+  const letters = (await (await fetch(`${backend.url}/dev/mailbox`)).json()) as {
+    to: string;
+    code: string;
+  }[];
+  const code = letters.filter((letter) => letter.to === email).at(-1)?.code ?? '';
+  await page.getByRole('textbox', { name: 'Code from the email' }).pressSequentially(code);
+  await page.getByRole('heading', { name: 'About You' }).waitFor();
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Bench Guest');
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill('98123 40000');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForFunction(() => window.location.hash === '#/home', null, { timeout: 20_000 });
+  const { rows } = await backend.ctx.db.asOwner((tx) =>
+    tx.query<{ id: string }>('select id from auth.users where email = $1', [email]),
+  );
+  return rows[0]?.id ?? '';
+}
+
+async function statusChanges(): Promise<void> {
+  const page = await slowPhone(browser, returningGuest);
+  const user = await signIn(page, `bench.${Date.now()}@example.com`);
+  const { rows } = await backend.ctx.db.asOwner((tx) =>
+    tx.query<{ id: string }>(
+      `insert into public.orders (user_id, code, name, mode, items, subtotal, total)
+       values ($1, 'K-4242', 'Bench Guest', 'pickup', '[{"id":"seed-thakali-1","name":"Thakali Khana Set","qty":1,"price":380}]', 380, 380)
+       returning id`,
+      [user],
+    ),
+  );
+  const order = rows[0]?.id ?? '';
+  await page.evaluate((id) => {
+    window.location.hash = `#/track/${id}`;
+  }, order);
+  await page.locator('.k-track__label').first().waitFor({ timeout: 20_000 });
+
+  let seen: (() => void) | undefined;
+  await page.exposeFunction('benchSeen', () => seen?.());
+  const samples: number[] = [];
+  for (let i = 0; i < statusRounds; i += 1) {
+    const [status, label] = i % 2 === 0 ? ['accepted', 'Accepted'] : ['cooking', 'Cooking'];
+    // The watcher fires on the first frame after the new label is in the page. (No named helpers in here:
+    // the bundler would wrap them in a naming call the page does not have.)
+    await page.evaluate((want) => {
+      const watcher = new MutationObserver(() => {
+        if (![...document.querySelectorAll('.k-track__label')].some((el) => el.textContent === want)) return;
+        watcher.disconnect();
+        requestAnimationFrame(() => (window as unknown as { benchSeen(): void }).benchSeen());
+      });
+      watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, label);
+    const arrived = new Promise<void>((done) => {
+      seen = done;
+    });
+    const start = performance.now();
+    await backend.ctx.db.asOwner((tx) =>
+      tx.query('update public.orders set status = $2 where id = $1', [order, status]),
+    );
+    await arrived;
+    samples.push(performance.now() - start);
+    await new Promise((done) => setTimeout(done, 300));
+  }
+  report(`kitchen status change to screen (${cpuSlowdown}x CPU)`, samples, 200);
+  await page.context().close();
+}
+
+try {
+  await firstLoads();
+  await statusChanges();
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await backend.stop();
+}
