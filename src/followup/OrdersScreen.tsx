@@ -165,7 +165,7 @@ function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
         <span>{itemCount(order)} items</span>
       </p>
       {tab === 'ongoing' ? (
-        <div className="order-card__actions">
+        <div className="order-card__actions order-card__actions--ongoing">
           <Button onClick={track}>Track order</Button>
           <Button tone="ghost" busy={cancelling} disabled={order.status !== 'placed'} onClick={cancel}>
             {order.status === 'placed' ? 'Cancel' : 'Cooking — can’t cancel'}

@@ -70,7 +70,12 @@ function PaymentTiles({ chosen, onChoose }: { chosen: PaymentId; onChoose: (id: 
             </span>
             <span className="checkout-tile__label">
               {method.label}
-              {method.live ? '' : ' · soon'}
+              {method.live ? null : (
+                <>
+                  {' '}
+                  <span className="checkout-tile__soon">· soon</span>
+                </>
+              )}
             </span>
             {on && (
               <span className="checkout-tile__badge" aria-hidden="true">

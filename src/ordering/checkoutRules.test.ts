@@ -121,6 +121,7 @@ describe('the order handed to placeOrder', () => {
     ],
     [
       'the distance to two decimals',
+      // biome-ignore lint/suspicious/noApproximativeNumericConstant: a distance in km that happens to look like π
       { gate: gateOf({ quote: { fee: 40, gross: 40, km: 3.14159, tooFar: false, needsPin: false } }) },
       { km: 3.14 },
     ],
