@@ -182,6 +182,71 @@ describe('order road', () => {
     await phone.context.close();
   });
 
+  it('lets a guest build the order in the cart before signing in, then brings them back to checkout', async () => {
+    const phone = await newPhone({
+      storage: {
+        'kerabo.app.v3': JSON.stringify({
+          onboarded: true,
+          located: true,
+          guest: true,
+          mode: 'delivery',
+          addresses: [home],
+          addressId: home.id,
+        }),
+      },
+    });
+    const { page } = phone;
+    await phone.open('/home');
+    const close = page.getByRole('button', { name: 'Close' });
+    await close.waitFor({ timeout: 4_000 }).then(
+      () => close.click(),
+      () => undefined,
+    );
+    await page.getByRole('button', { name: /^Add/ }).first().click();
+    await reach(page, '/cart');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reach(page, '/home');
+    await page.getByRole('button', { name: /^Add/ }).first().click();
+    await page.getByText('2 items').click();
+    await reach(page, '/cart');
+
+    const total = page.locator('.cart__total strong');
+    const before = await total.textContent();
+    await page.getByRole('button', { name: 'One more' }).first().click();
+    await expect.poll(() => total.textContent()).not.toBe(before);
+    await page.getByRole('button', { name: 'Edit items' }).click();
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .last()
+      .click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'One more' }).count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+    await page.getByText('Collect from').waitFor();
+    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+    await page.getByText(home.line).first().waitFor();
+    await page.getByRole('textbox', { name: 'A note for the kitchen' }).fill('Ring the bell twice');
+    await applyCode(page, 'WELCOME50');
+
+    await page.getByRole('button', { name: 'Log in to order' }).click();
+    await reach(page, '/login?next=checkout');
+    await signInByEmail(phone, freshEmail());
+    await aboutYou(page, 'Dolma Gurung', '98123 40001');
+    await reach(page, '/checkout');
+    const orderId = await placeFromCheckout(page);
+    const row = (await kitchen.todaysOrders()).find((order) => order.id === orderId);
+    expect(row).toMatchObject({
+      mode: 'delivery',
+      note: 'Ring the bell twice',
+      offer: 'WELCOME50',
+      name: 'Dolma Gurung',
+    });
+    expect(row?.items).toHaveLength(1);
+    expect(String(row?.address)).toContain(home.line);
+    await phone.context.close();
+  });
+
   it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
     const phone = await fillCart({ state: { mode: 'delivery', addresses: [home], addressId: home.id } });
     const { page } = phone;
