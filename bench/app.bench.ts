@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { serveProductionApp } from '../e2e/appServer.ts';
+import { aboutYou, reach, signInByEmail } from '../e2e/guest.ts';
+import { launchChromium, phoneProfile } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
 import { report } from './stats.ts';
@@ -18,31 +20,12 @@ const returningGuest = JSON.stringify({ onboarded: true, located: true, mode: 'p
 
 const backend = await startServer({ port: 0, quiet: true });
 const outDir = resolve('.e2e/bench-app');
-process.env.VITE_BACKEND_URL = backend.url;
-process.env.VITE_PUBLISHABLE_KEY = backend.publishableKey;
-await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-});
-const appUrl = server.resolvedUrls?.local[0] ?? '';
-
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const app = await serveProductionApp(backend, outDir);
+const browser = await launchChromium(ensureChromium());
 
 /** A fresh phone profile (empty cache) with the slowed CPU, holding what a returning guest has stored. */
 async function slowPhone(b: Browser, stored: string): Promise<Page> {
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-IN',
-  });
+  const context = await b.newContext(phoneProfile);
   await context.addInitScript((state) => {
     if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
   }, stored);
@@ -80,7 +63,7 @@ async function firstLoads(): Promise<void> {
   let settled: string[] = [];
   for (let i = 0; i < loads; i += 1) {
     const page = await slowPhone(browser, returningGuest);
-    await page.goto(`${appUrl}#/home`);
+    await page.goto(`${app.url}#/home`);
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
     await page.getByRole('heading').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
@@ -107,21 +90,10 @@ async function firstLoads(): Promise<void> {
 
 /** Signs a new guest in through the screens with the mailed code; answers the guest's id. */
 async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto(`${appUrl}#/login?next=home`);
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('button', { name: 'Continue with email' }).click();
-  await page.getByRole('heading', { name: 'Verification' }).waitFor();
-  const letters = (await (await fetch(`${backend.url}/dev/mailbox`)).json()) as {
-    to: string;
-    code: string;
-  }[];
-  const code = letters.filter((letter) => letter.to === email).at(-1)?.code ?? '';
-  await page.getByRole('textbox', { name: 'Code from the email' }).pressSequentially(code);
-  await page.getByRole('heading', { name: 'About You' }).waitFor();
-  await page.getByRole('textbox', { name: 'Your name' }).fill('Bench Guest');
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill('98123 40000');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForFunction(() => window.location.hash === '#/home', null, { timeout: 20_000 });
+  await page.goto(`${app.url}#/login?next=home`);
+  await signInByEmail(page, email, backend.url);
+  await aboutYou(page, 'Bench Guest', '98123 40000');
+  await reach(page, '/home');
   const { rows } = await backend.ctx.db.asOwner((tx) =>
     tx.query<{ id: string }>('select id from auth.users where email = $1', [email]),
   );
@@ -180,6 +152,6 @@ try {
   await statusChanges();
 } finally {
   await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
+  await app.close();
   await backend.stop();
 }

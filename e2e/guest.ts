@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { Phone } from './phone.ts';
 
 // What a guest does on the sign-in screens, as steps other journeys share.
 
@@ -19,8 +18,8 @@ export function freshEmail(): string {
 }
 
 /** The last sign-in code the local mailbox holds for an address. */
-export async function mailedCode(email: string): Promise<string> {
-  const letters = (await (await fetch(`${inject('backendUrl')}/dev/mailbox`)).json()) as Letter[];
+export async function mailedCode(email: string, backendUrl = inject('backendUrl')): Promise<string> {
+  const letters = (await (await fetch(`${backendUrl}/dev/mailbox`)).json()) as Letter[];
   const letter = letters.filter((item) => item.to === email && item.kind !== 'push').at(-1);
   if (!letter) throw new Error(`no code was mailed to ${email}`);
   return letter.code;
@@ -32,14 +31,17 @@ export async function reach(page: Page, place: string): Promise<void> {
 }
 
 /** Asks for a code on the sign-in screen and types the mailed one; answers the code screen's place. */
-export async function signInByEmail(phone: Phone, email: string): Promise<string> {
-  const { page } = phone;
+export async function signInByEmail(
+  page: Page,
+  email: string,
+  backendUrl = inject('backendUrl'),
+): Promise<string> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('button', { name: 'Continue with email' }).click();
   await page.getByRole('heading', { name: 'Verification' }).waitFor();
   const verifyPlace = await page.evaluate(() => window.location.hash);
   const field = page.getByRole('textbox', { name: 'Code from the email' });
-  await field.pressSequentially(await mailedCode(email));
+  await field.pressSequentially(await mailedCode(email, backendUrl));
   return verifyPlace;
 }
 

@@ -16,7 +16,7 @@ describe('first run', () => {
     await reach(page, '/welcome');
     await page.getByRole('button', { name: 'Skip' }).click();
     await reach(page, '/login');
-    await signInByEmail(phone, freshEmail());
+    await signInByEmail(phone.page, freshEmail());
     await aboutYou(page, 'Tashi Lama', '98765 43210');
     await reach(page, '/location');
 

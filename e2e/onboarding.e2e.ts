@@ -22,7 +22,7 @@ describe('onboarding', () => {
 
     await reach(page, '/login');
     const email = freshEmail();
-    expect(await signInByEmail(phone, email)).toBe(`#/verify?to=${encodeURIComponent(email)}`);
+    expect(await signInByEmail(phone.page, email)).toBe(`#/verify?to=${encodeURIComponent(email)}`);
     await reach(page, '/about-you?then=%2Flocation');
     await aboutYou(page, 'Asha Gurung', '+91 98765 43210');
     await reach(page, '/location');
@@ -46,7 +46,9 @@ describe('onboarding', () => {
     const phone = await newPhone({ storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true }) } });
     await phone.open('/login?next=dining');
     await phone.page.getByRole('heading', { name: 'Welcome' }).waitFor();
-    expect(await signInByEmail(phone, email)).toBe(`#/verify?to=${encodeURIComponent(email)}&next=dining`);
+    expect(await signInByEmail(phone.page, email)).toBe(
+      `#/verify?to=${encodeURIComponent(email)}&next=dining`,
+    );
     await reach(phone.page, '/about-you?then=%2Fdining');
     await aboutYou(phone.page, 'Asha Gurung', '9876543210');
     await reach(phone.page, '/dining');

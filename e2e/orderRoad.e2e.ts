@@ -24,20 +24,21 @@ const home = {
   pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
 };
 
-interface Guest {
-  /** Stored app state the phone starts with, on top of a finished first run. */
-  state: Record<string, unknown>;
-}
+/** A phone whose change feed a test can hold back, to act in the kitchen before the phone hears of it. */
+type GatedPhone = Phone & { feed: FeedGate };
 
-/** A guest signs in and puts the first dish of the board in the cart; answers on the cart screen. */
-async function fillCart(guest: Guest, beforeOpen?: (phone: Phone) => Promise<void>): Promise<Phone> {
+/**
+ * A guest signs in and puts the first dish of the board in the cart; answers on the cart screen. `state` is
+ * stored app state on top of a finished first run.
+ */
+async function fillCart(state: Record<string, unknown>): Promise<GatedPhone> {
   const phone = await newPhone({
-    storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true, located: true, ...guest.state }) },
+    storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true, located: true, ...state }) },
   });
   const { page } = phone;
-  await beforeOpen?.(phone);
+  const feed = await gateChangeFeed(page);
   await phone.open('/login?next=home');
-  await signInByEmail(phone, freshEmail());
+  await signInByEmail(phone.page, freshEmail());
   await aboutYou(page, 'Nima Sherpa', '98123 40000');
   await reach(page, '/home');
 
@@ -45,7 +46,7 @@ async function fillCart(guest: Guest, beforeOpen?: (phone: Phone) => Promise<voi
   if (await close.isVisible().catch(() => false)) await close.click();
   await page.getByRole('button', { name: /^Add/ }).first().click();
   await page.waitForFunction(() => window.location.hash.startsWith('#/cart'), null, { timeout: 5_000 });
-  return phone;
+  return { ...phone, feed };
 }
 
 /** From the cart: types an offer code on the offers screen and comes back to the cart with it applied. */
@@ -90,8 +91,8 @@ async function checkOut(page: Phone['page']): Promise<string> {
   return placeFromCheckout(page);
 }
 
-async function placePickupOrder(beforeOpen?: (phone: Phone) => Promise<void>) {
-  const phone = await fillCart({ state: { mode: 'pickup' } }, beforeOpen);
+async function placePickupOrder() {
+  const phone = await fillCart({ mode: 'pickup' });
   return { phone, orderId: await checkOut(phone.page) };
 }
 
@@ -121,12 +122,9 @@ describe('order road', () => {
   });
 
   it('refuses a cancel the kitchen has just overtaken, and then shows where the order stands', async () => {
-    let feed: FeedGate | undefined;
-    const { phone, orderId } = await placePickupOrder(async ({ page }) => {
-      feed = await gateChangeFeed(page);
-    });
+    const { phone, orderId } = await placePickupOrder();
     const { page } = phone;
-    feed?.hold();
+    phone.feed.hold();
     await kitchen.move(orderId, 'accepted');
     await page.getByRole('button', { name: 'Cancel order' }).click();
     await page
@@ -138,7 +136,7 @@ describe('order road', () => {
   });
 
   it('keeps the order when the network drops at checkout, and places it once the network is back', async () => {
-    const phone = await fillCart({ state: { mode: 'pickup' } });
+    const phone = await fillCart({ mode: 'pickup' });
     const { page, context } = phone;
     await toCheckout(page);
     await context.setOffline(true);
@@ -155,14 +153,11 @@ describe('order road', () => {
   });
 
   it('refuses an offer the guest already used in another tab with the kitchen’s own sentence', async () => {
-    let feed: FeedGate | undefined;
-    const phone = await fillCart({ state: { mode: 'pickup' } }, async ({ page }) => {
-      feed = await gateChangeFeed(page);
-    });
+    const phone = await fillCart({ mode: 'pickup' });
     const { page } = phone;
     await page.getByRole('button', { name: 'One more' }).first().click();
     await applyCode(page, 'WELCOME50');
-    feed?.hold();
+    phone.feed.hold();
 
     const tab = await phone.context.newPage();
     await tab.goto(page.url());
@@ -231,7 +226,7 @@ describe('order road', () => {
 
     await page.getByRole('button', { name: 'Log in to order' }).click();
     await reach(page, '/login?next=checkout');
-    await signInByEmail(phone, freshEmail());
+    await signInByEmail(phone.page, freshEmail());
     await aboutYou(page, 'Dolma Gurung', '98123 40001');
     await reach(page, '/checkout');
     const orderId = await placeFromCheckout(page);
@@ -248,7 +243,7 @@ describe('order road', () => {
   });
 
   it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
-    const phone = await fillCart({ state: { mode: 'delivery', addresses: [home], addressId: home.id } });
+    const phone = await fillCart({ mode: 'delivery', addresses: [home], addressId: home.id });
     const { page } = phone;
     await applyCode(page, 'welcome50');
     const orderId = await checkOut(phone.page);

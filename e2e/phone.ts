@@ -12,9 +12,10 @@ export interface Phone {
 
 let browser: Browser | undefined;
 
-async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+/** Headless Chromium as the tests and benchmarks drive it. */
+export function launchChromium(executablePath = process.env.CHROMIUM_PATH): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
     headless: true,
     // The machine has no network beyond loopback: background services would only fail noisily.
     args: [
@@ -24,6 +25,19 @@ async function launch(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/** A mid-sized phone, held upright, in India's English. */
+export const phoneProfile = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-IN',
+} as const;
+
+async function launch(): Promise<Browser> {
+  browser ??= await launchChromium();
   return browser;
 }
 
@@ -37,14 +51,7 @@ export async function closeBrowser(): Promise<void> {
  * wait for what a guest sees rather than for animations; the splash keeps its fixed time.
  */
 export async function newPhone(options: { storage?: Record<string, string> } = {}): Promise<Phone> {
-  const context = await (await launch()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    reducedMotion: 'reduce',
-    locale: 'en-IN',
-  });
+  const context = await (await launch()).newContext({ ...phoneProfile, reducedMotion: 'reduce' });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // Once per profile, not per tab or reload: later pages see what the app has stored since.
@@ -68,9 +75,8 @@ export async function newPhone(options: { storage?: Record<string, string> } = {
 }
 
 export interface FeedGate {
-  /** Change events from the backend stop reaching the page; the socket itself stays up. */
+  /** Change events from the backend stop reaching the page from now on; the socket itself stays up. */
   hold(): void;
-  release(): void;
 }
 
 /**
@@ -94,9 +100,6 @@ export async function gateChangeFeed(page: Page): Promise<FeedGate> {
   return {
     hold: () => {
       held = true;
-    },
-    release: () => {
-      held = false;
     },
   };
 }

@@ -40,19 +40,8 @@ insert into public.dishes (id, name, category, price, veg, featured, image_url, 
 on conflict (id) do nothing;
 
 insert into public.site (key, value) values
-  ('settings', '{
-    "orderingEnabled": true,
-    "bookingEnabled": true,
-    "delivery": {
-      "fee": 40, "perKm": 0, "roundTo": 5, "freeAbove": 600, "minOrder": 200, "radiusKm": 7,
-      "allowNoPin": false, "openTime": "10:00", "closeTime": "22:00"
-    },
-    "pickupNote": "Collect it at our counter on Lakeside Road. We will ring you when it is packed.",
-    "whatsapp": "919812345678",
-    "payments": { "razorpay": { "enabled": false, "keyId": "", "label": "Pay online" } },
-    "origin": { "lat": 27.041, "lng": 88.2663 },
-    "prepMinutes": 25
-  }'::jsonb),
+  -- The kitchen starts from the schema's own defaults and edits its copy from there.
+  ('settings', private.default_settings()),
   ('home', '{
     "place": { "phone": "+91 98123 45678" },
     "banners": { "slides": [

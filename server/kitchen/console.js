@@ -20,6 +20,13 @@
       node.append(child instanceof Node ? child : document.createTextNode(String(child ?? '')));
     return node;
   }
+  /** Fills a list's box with one card a row, or a faint line saying there is nothing. */
+  function showList(id, rows, emptyText, card) {
+    const list = rows || [];
+    $(id).replaceChildren(
+      ...(list.length === 0 ? [el('p', { className: 'muted' }, emptyText)] : list.map(card)),
+    );
+  }
   const money = (n) => `₹${Number(n).toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
   const time = (iso) => new Date(iso).toLocaleTimeString('en-IN', { hour: 'numeric', minute: '2-digit' });
 
@@ -45,10 +52,7 @@
       db.from('riders').select('*'),
     ]);
     riders = riderRows || [];
-    const box = $('orders');
-    box.replaceChildren();
-    if (!orders || orders.length === 0) box.append(el('p', { className: 'muted' }, 'No orders yet today.'));
-    for (const order of orders || []) {
+    showList('orders', orders, 'No orders yet today.', (order) => {
       const thread = (messages || []).filter((m) => String(m.order_id) === String(order.id));
       const riderPick = el(
         'select',
@@ -81,126 +85,106 @@
       const items = Array.isArray(order.items)
         ? order.items.map((i) => `${i.qty} × ${i.name}`).join(', ')
         : '';
-      box.append(
+      return el(
+        'div',
+        { className: 'order' },
         el(
           'div',
-          { className: 'order' },
-          el(
-            'div',
-            { className: 'row' },
-            el('span', { className: 'code' }, order.code),
-            el('span', { className: 'status' }, order.status),
-            el('span', {}, money(order.total)),
+          { className: 'row' },
+          el('span', { className: 'code' }, order.code),
+          el('span', { className: 'status' }, order.status),
+          el('span', {}, money(order.total)),
+          el('span', { className: 'muted' }, `${time(order.created_at)} · ${order.mode} · ${order.payment}`),
+        ),
+        el('div', {}, `${order.name} · ${order.phone}${order.call_me ? ' · call for directions' : ''}`),
+        el(
+          'div',
+          { className: 'muted' },
+          order.mode === 'delivery' ? `${order.address} (${order.km} km)` : 'Pickup',
+        ),
+        el('div', {}, items),
+        order.note ? el('div', { className: 'muted' }, `Note: ${order.note}`) : '',
+        el('div', { className: 'row', style: 'margin-top: 0.4rem' }, ...buttons, riderPick),
+        el(
+          'div',
+          { className: 'chat' },
+          ...thread.map((m) =>
             el(
-              'span',
-              { className: 'muted' },
-              `${time(order.created_at)} · ${order.mode} · ${order.payment}`,
+              'div',
+              { className: m.from_staff ? 'msg staff' : 'msg' },
+              `${m.sender_name || (m.from_staff ? 'Kitchen' : 'Guest')}: ${m.body}`,
             ),
           ),
-          el('div', {}, `${order.name} · ${order.phone}${order.call_me ? ' · call for directions' : ''}`),
           el(
-            'div',
-            { className: 'muted' },
-            order.mode === 'delivery' ? `${order.address} (${order.km} km)` : 'Pickup',
-          ),
-          el('div', {}, items),
-          order.note ? el('div', { className: 'muted' }, `Note: ${order.note}`) : '',
-          el('div', { className: 'row', style: 'margin-top: 0.4rem' }, ...buttons, riderPick),
-          el(
-            'div',
-            { className: 'chat' },
-            ...thread.map((m) =>
-              el(
-                'div',
-                { className: m.from_staff ? 'msg staff' : 'msg' },
-                `${m.sender_name || (m.from_staff ? 'Kitchen' : 'Guest')}: ${m.body}`,
-              ),
-            ),
-            el(
-              'form',
-              {
-                className: 'row',
-                on: {
-                  submit: async (event) => {
-                    event.preventDefault();
-                    if (say.value.trim() && (await act('say', order.id, say.value, as.value))) say.value = '';
-                  },
+            'form',
+            {
+              className: 'row',
+              on: {
+                submit: async (event) => {
+                  event.preventDefault();
+                  if (say.value.trim() && (await act('say', order.id, say.value, as.value))) say.value = '';
                 },
               },
-              say,
-              as,
-              el('button', { type: 'submit' }, 'Send'),
-            ),
+            },
+            say,
+            as,
+            el('button', { type: 'submit' }, 'Send'),
           ),
         ),
       );
-    }
+    });
   }
 
   async function loadBookings() {
     const { data } = await db.from('bookings').select('*').order('date', { ascending: true }).limit(40);
-    const box = $('bookings');
-    box.replaceChildren();
-    if (!data || data.length === 0) box.append(el('p', { className: 'muted' }, 'No bookings.'));
-    for (const booking of data || []) {
-      box.append(
+    showList('bookings', data, 'No bookings.', (booking) =>
+      el(
+        'div',
+        { className: 'order' },
         el(
           'div',
-          { className: 'order' },
-          el(
-            'div',
-            { className: 'row' },
-            el('span', { className: 'code' }, booking.code),
-            el('span', { className: 'status' }, booking.status),
-            el('span', {}, `${booking.date} ${String(booking.time).slice(0, 5)} · ${booking.guests} guests`),
-          ),
-          el('div', {}, `${booking.name} · ${booking.phone}`),
-          booking.note ? el('div', { className: 'muted' }, booking.note) : '',
-          el(
-            'div',
-            { className: 'row' },
-            ...['confirmed', 'seated', 'cancelled'].map((status) =>
-              el(
-                'button',
-                { type: 'button', on: { click: () => act('booking', booking.id, status) } },
-                status,
-              ),
-            ),
+          { className: 'row' },
+          el('span', { className: 'code' }, booking.code),
+          el('span', { className: 'status' }, booking.status),
+          el('span', {}, `${booking.date} ${String(booking.time).slice(0, 5)} · ${booking.guests} guests`),
+        ),
+        el('div', {}, `${booking.name} · ${booking.phone}`),
+        booking.note ? el('div', { className: 'muted' }, booking.note) : '',
+        el(
+          'div',
+          { className: 'row' },
+          ...['confirmed', 'seated', 'cancelled'].map((status) =>
+            el('button', { type: 'button', on: { click: () => act('booking', booking.id, status) } }, status),
           ),
         ),
-      );
-    }
+      ),
+    );
   }
 
   async function loadReviews() {
     const { data } = await db.from('ratings').select('*').order('created_at', { ascending: false }).limit(30);
-    const box = $('reviews');
-    box.replaceChildren();
-    if (!data || data.length === 0) box.append(el('p', { className: 'muted' }, 'No ratings yet.'));
-    for (const rating of data || []) {
-      box.append(
+    showList('reviews', data, 'No ratings yet.', (rating) =>
+      el(
+        'div',
+        { className: 'order' },
         el(
           'div',
-          { className: 'order' },
+          { className: 'row' },
+          el('strong', {}, `${'★'.repeat(Math.round(rating.stars))} ${rating.name || 'Guest'}`),
           el(
-            'div',
-            { className: 'row' },
-            el('strong', {}, `${'★'.repeat(Math.round(rating.stars))} ${rating.name || 'Guest'}`),
-            el(
-              'span',
-              { className: 'muted' },
-              rating.dish_id ? `dish ${rating.dish_id}` : `order ${rating.order_id}`,
-            ),
-          ),
-          rating.note ? el('div', {}, rating.note) : '',
-          el(
-            'button',
-            { type: 'button', on: { click: () => act('review', rating.id, rating.shown ? 'hide' : 'show') } },
-            rating.shown ? 'Hide' : 'Show publicly',
+            'span',
+            { className: 'muted' },
+            rating.dish_id ? `dish ${rating.dish_id}` : `order ${rating.order_id}`,
           ),
         ),
-      );
-    }
+        rating.note ? el('div', {}, rating.note) : '',
+        el(
+          'button',
+          { type: 'button', on: { click: () => act('review', rating.id, rating.shown ? 'hide' : 'show') } },
+          rating.shown ? 'Hide' : 'Show publicly',
+        ),
+      ),
+    );
   }
 
   async function loadMenu() {

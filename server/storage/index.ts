@@ -49,8 +49,10 @@ async function upload(
   const bucket = await findBucket(ctx, target.bucket);
   if (!bucket) throw storageRefusals.bucketNotFound();
   if (!mayWrite(claims, target.name)) throw storageRefusals.rowSecurity();
-  const file = await readUpload(req, sizeLimit(bucket, ctx.settings.avatarMaxBytes));
-  if (file.bytes.length > sizeLimit(bucket, ctx.settings.avatarMaxBytes)) throw storageRefusals.tooLarge();
+  const limit = sizeLimit(bucket, ctx.settings.avatarMaxBytes);
+  // The body may run a little over for its multipart framing; the file itself may not.
+  const file = await readUpload(req, limit);
+  if (file.bytes.length > limit) throw storageRefusals.tooLarge();
   if (!acceptsType(bucket, file.contentType)) throw storageRefusals.badType(file.contentType || 'none');
   const mode = req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'insert';
   const id = await saveObject(ctx, files, claims, { ...target, mode }, file);

@@ -1,29 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { reconcileCart, withoutLine, withQty } from './cartRules';
-import type { Cart, Dish } from './records';
-
-const makeDish = (id: string, over: Partial<Dish> = {}): Dish => ({
-  id,
-  name: `Dish ${id}`,
-  category: 'Thakali',
-  price: 100,
-  imageUrl: '',
-  videoUrl: '',
-  description: '',
-  available: true,
-  featured: false,
-  veg: null,
-  ...over,
-});
+import type { Cart } from './records';
+import { testDish } from './testDish';
 
 const cartOf = (...ids: string[]): Cart =>
-  ids.reduce((cart, id) => withQty(cart, makeDish(id), 1), {} as Cart);
+  ids.reduce((cart, id) => withQty(cart, testDish(id), 1), {} as Cart);
 
 describe('withQty and withoutLine', () => {
   it('never edit the cart they are given', () => {
     const cart = cartOf('a');
     const frozen = Object.freeze(cart);
-    expect(() => withQty(frozen, makeDish('b'), 1)).not.toThrow();
+    expect(() => withQty(frozen, testDish('b'), 1)).not.toThrow();
     expect(() => withoutLine(frozen, 'a')).not.toThrow();
     expect(Object.keys(frozen)).toEqual(['a']);
   });
@@ -37,19 +24,19 @@ describe('withQty and withoutLine', () => {
   });
 
   it.each([0, -2, Number.NaN])('remove the line for a quantity of %d', (qty) => {
-    expect(withQty(cartOf('a', 'b'), makeDish('a'), qty)).toEqual(cartOf('b'));
+    expect(withQty(cartOf('a', 'b'), testDish('a'), qty)).toEqual(cartOf('b'));
   });
 });
 
 describe('reconcileCart', () => {
   it('leaves the cart untouched when it agrees with the menu', () => {
     const cart = cartOf('a', 'b');
-    expect(reconcileCart(cart, [makeDish('b'), makeDish('a'), makeDish('c')])).toBe(cart);
+    expect(reconcileCart(cart, [testDish('b'), testDish('a'), testDish('c')])).toBe(cart);
   });
 
   it('keeps the order of the lines it keeps, with quantities', () => {
-    const cart = withQty(cartOf('a', 'b', 'c'), makeDish('c'), 3);
-    const next = reconcileCart(cart, [makeDish('c', { price: 90 }), makeDish('a')]);
+    const cart = withQty(cartOf('a', 'b', 'c'), testDish('c'), 3);
+    const next = reconcileCart(cart, [testDish('c', { price: 90 }), testDish('a')]);
     expect(Object.values(next)).toEqual([
       { id: 'a', name: 'Dish a', price: 100, qty: 1 },
       { id: 'c', name: 'Dish c', price: 90, qty: 3 },

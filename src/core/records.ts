@@ -203,14 +203,7 @@ export interface Booking {
 }
 
 /** What the dining screen hands to `book`. */
-export interface BookingInput {
-  name: string;
-  phone: string;
-  date: string;
-  time: string;
-  guests: number;
-  note: string;
-}
+export type BookingInput = Pick<Booking, 'name' | 'phone' | 'date' | 'time' | 'guests' | 'note'>;
 
 export interface UserProfile {
   uid: string;

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { appStateKey, defaultAppState, previousAppStateKey } from './appState';
 import { memoryTextStore } from './memoryTextStore';
 import { menuCacheKey } from './menuCache';
-import type { Dish, MenuSnapshot, Offer, Order, UserProfile } from './records';
+import type { MenuSnapshot, Offer, Order, UserProfile } from './records';
 import { orderFromRow } from './rows';
 import { seedDishes, seedSnapshot } from './seed';
 import { snapshotKeys } from './snapshotOrder';
 import { createStore } from './store';
 import type { StoreExtension, StoreKit } from './storeKit';
 import type { Session, StorePorts } from './storeTypes';
+import { testDish } from './testDish';
 import type { TextStore } from './textStore';
 
 const clock = new Date('2026-10-04T13:00:00.000Z');
@@ -35,20 +36,6 @@ function withKit(): { extension: StoreExtension; kit: () => StoreKit } {
     },
   };
 }
-
-const makeDish = (id: string, over: Partial<Dish> = {}): Dish => ({
-  id,
-  name: `Dish ${id}`,
-  category: 'Thakali',
-  price: 100,
-  imageUrl: '',
-  videoUrl: '',
-  description: '',
-  available: true,
-  featured: false,
-  veg: null,
-  ...over,
-});
 
 const makeOffer = (id: string, code: string): Offer => ({
   id,
@@ -110,7 +97,7 @@ describe('the snapshot', () => {
 
   it('keeps derived values that did not change', () => {
     const store = makeStore();
-    store.get().setQty(makeDish('a'), 1);
+    store.get().setQty(testDish('a'), 1);
     const items = store.get().items;
     store.get().toggleFav('a');
     expect(store.get().items).toBe(items);
@@ -123,9 +110,9 @@ describe('the cart', () => {
   it('adds, updates in place and removes lines', () => {
     const store = makeStore();
     const { setQty } = store.get();
-    setQty(makeDish('momo', { price: 210 }), 2);
-    setQty(makeDish('lassi', { price: 120 }), 1);
-    setQty(makeDish('momo', { price: 210 }), 3);
+    setQty(testDish('momo', { price: 210 }), 2);
+    setQty(testDish('lassi', { price: 120 }), 1);
+    setQty(testDish('momo', { price: 210 }), 3);
     expect(store.get().items).toEqual([
       { id: 'momo', name: 'Dish momo', price: 210, qty: 3 },
       { id: 'lassi', name: 'Dish lassi', price: 120, qty: 1 },
@@ -133,7 +120,7 @@ describe('the cart', () => {
     expect(store.get()).toMatchObject({ count: 4, subtotal: 750 });
     expect(store.get().qtyOf('momo')).toBe(3);
     expect(store.get().qtyOf('thukpa')).toBe(0);
-    store.get().setQty(makeDish('momo'), -1);
+    store.get().setQty(testDish('momo'), -1);
     expect(ids(store)).toEqual(['lassi']);
   });
 
@@ -141,7 +128,7 @@ describe('the cart', () => {
     const storage = memoryTextStore();
     const store = makeStore(storage);
     const before = store.get();
-    before.setQty(makeDish('momo'), 0);
+    before.setQty(testDish('momo'), 0);
     expect(store.get()).toBe(before);
     expect(storage.get(appStateKey)).toBeNull();
   });
@@ -149,12 +136,12 @@ describe('the cart', () => {
   it('moves a re-added line to the end and keeps whole-number ids first in rising order', () => {
     const store = makeStore();
     const { setQty } = store.get();
-    for (const id of ['momo', '12', 'lassi', '3']) setQty(makeDish(id), 1);
+    for (const id of ['momo', '12', 'lassi', '3']) setQty(testDish(id), 1);
     expect(ids(store)).toEqual(['3', '12', 'momo', 'lassi']);
-    setQty(makeDish('momo'), 0);
-    setQty(makeDish('momo'), 1);
-    setQty(makeDish('12'), 0);
-    setQty(makeDish('12'), 4);
+    setQty(testDish('momo'), 0);
+    setQty(testDish('momo'), 1);
+    setQty(testDish('12'), 0);
+    setQty(testDish('12'), 4);
     expect(ids(store)).toEqual(['3', '12', 'lassi', 'momo']);
   });
 
@@ -164,17 +151,17 @@ describe('the cart', () => {
     ['a negative number', '-1'],
   ])('keeps an id with %s in insertion order', (_, id) => {
     const store = makeStore();
-    store.get().setQty(makeDish('momo'), 1);
-    store.get().setQty(makeDish(id), 1);
+    store.get().setQty(testDish('momo'), 1);
+    store.get().setQty(testDish(id), 1);
     expect(ids(store)).toEqual(['momo', id]);
   });
 
   it('keeps its order through a save and a reload', () => {
     const storage = memoryTextStore();
     const store = makeStore(storage);
-    for (const id of ['momo', '12', 'lassi', '3']) store.get().setQty(makeDish(id), 1);
-    store.get().setQty(makeDish('momo'), 0);
-    store.get().setQty(makeDish('momo'), 2);
+    for (const id of ['momo', '12', 'lassi', '3']) store.get().setQty(testDish(id), 1);
+    store.get().setQty(testDish('momo'), 0);
+    store.get().setQty(testDish('momo'), 2);
     const reloaded = makeStore(storage);
     expect(ids(reloaded)).toEqual(['3', '12', 'lassi', 'momo']);
     expect(reloaded.get().items).toEqual(store.get().items);
@@ -182,7 +169,7 @@ describe('the cart', () => {
 
   it('empties without touching the applied offer, and switches mode', () => {
     const store = makeStore();
-    store.get().setQty(makeDish('momo'), 1);
+    store.get().setQty(testDish('momo'), 1);
     store.get().applyOffer('banner-0');
     store.get().clearCart();
     store.get().setMode('pickup');
@@ -193,12 +180,12 @@ describe('the cart', () => {
     const { extension, kit } = withKit();
     const store = makeStore(memoryTextStore(), [extension]);
     const { setQty } = store.get();
-    setQty(makeDish('a', { price: 100 }), 2);
-    setQty(makeDish('b'), 1);
-    setQty(makeDish('c'), 1);
+    setQty(testDish('a', { price: 100 }), 2);
+    setQty(testDish('b'), 1);
+    setQty(testDish('c'), 1);
     const live: MenuSnapshot = {
       ...seedSnapshot(),
-      dishes: [makeDish('a', { price: 120, name: 'New a' }), makeDish('b', { available: false })],
+      dishes: [testDish('a', { price: 120, name: 'New a' }), testDish('b', { available: false })],
     };
     kit().menu.set(live);
     expect(store.get().items).toHaveLength(3);
@@ -212,8 +199,8 @@ describe('several operations in one step', () => {
     const storage = memoryTextStore();
     const store = makeStore(storage);
     const snapshot = store.get();
-    snapshot.setQty(makeDish('momo'), 1);
-    snapshot.setQty(makeDish('lassi'), 2);
+    snapshot.setQty(testDish('momo'), 1);
+    snapshot.setQty(testDish('lassi'), 2);
     snapshot.toggleFav('momo');
     snapshot.noteSearch('momo');
     snapshot.setPref({ veg: true });
@@ -404,7 +391,7 @@ describe('reorder', () => {
     const store = makeStore(memoryTextStore(), [extension]);
     kit().menu.set({
       ...seedSnapshot(),
-      dishes: [makeDish('a', { price: 90 }), makeDish('b', { available: false })],
+      dishes: [testDish('a', { price: 90 }), testDish('b', { available: false })],
     });
     kit().orders.set([
       order([
@@ -427,7 +414,7 @@ describe('account', () => {
   it('browses as a guest and signs out keeping the cart', async () => {
     const store = makeStore();
     store.get().browseAsGuest();
-    store.get().setQty(makeDish('momo'), 1);
+    store.get().setQty(testDish('momo'), 1);
     expect(store.get().guest).toBe(true);
     await store.get().signOut();
     expect(store.get()).toMatchObject({ guest: false, seen: {}, session: null, count: 1 });
@@ -523,7 +510,7 @@ describe('start-up and storage', () => {
     };
     const store = makeStore(storage);
     expect(() => store.save()).not.toThrow();
-    store.get().setQty(makeDish('momo'), 1);
+    store.get().setQty(testDish('momo'), 1);
     expect(store.get().count).toBe(1);
   });
 });
