@@ -1,11 +1,9 @@
+// The menu's rules only: its controls and screens bring their styles with them, so they are imported
+// from their own files (lazily, for screens), and tools that run under Node can import this folder.
 export * from './boardList';
-export * from './CartBar';
-export * from './DishCard';
-export * from './DishRow';
 export * from './dishCardTexts';
 export * from './filters';
 export * from './filtersSort';
-export * from './HomeBoard';
 export * from './search';
 export * from './searchDistance';
 export * from './searchHints';
