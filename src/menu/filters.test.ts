@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Dish, DishScore } from '../core';
+import { testDish } from '../core/testDish';
 import {
   activeFilterCount,
   type DishFilters,
@@ -10,26 +11,12 @@ import {
 import { sortByRating, sortDishes, sortLabels } from './filtersSort';
 import { hintWords } from './searchHints';
 
-const makeDish = (id: string, fields: Partial<Dish> = {}): Dish => ({
-  id,
-  name: id,
-  category: 'From the kitchen',
-  price: 250,
-  imageUrl: '',
-  videoUrl: '',
-  description: '',
-  available: true,
-  featured: false,
-  veg: null,
-  ...fields,
-});
-
 const ids = (dishes: readonly Dish[]) => dishes.map((dish) => dish.id);
 const filtered = (dishes: readonly Dish[], filters: Partial<DishFilters>) =>
   ids(filterDishes(dishes, { ...defaultFilters, ...filters }));
 
 describe('filterDishes', () => {
-  const diets = [makeDish('veg', { veg: true }), makeDish('meat', { veg: false }), makeDish('unsaid')];
+  const diets = [testDish('veg', { veg: true }), testDish('meat', { veg: false }), testDish('unsaid')];
 
   it.each([
     ['any', ['veg', 'meat', 'unsaid']],
@@ -39,7 +26,7 @@ describe('filterDishes', () => {
     expect(filtered(diets, { diet })).toEqual(expected);
   });
 
-  const prices = [199, 200, 300, 301].map((price) => makeDish(String(price), { price }));
+  const prices = [199, 200, 300, 301].map((price) => testDish(String(price), { price }));
 
   it.each([
     [0, ['199', '200', '300', '301']],
@@ -52,17 +39,17 @@ describe('filterDishes', () => {
   });
 
   it('hides only what is sold out when asked', () => {
-    const dishes = [makeDish('on'), makeDish('out', { available: false })];
+    const dishes = [testDish('on'), testDish('out', { available: false })];
     expect(filtered(dishes, { available: true })).toEqual(['on']);
     expect(filtered(dishes, { available: false })).toEqual(['on', 'out']);
   });
 
   it('sorts by price keeping equal prices in menu order, and leaves the input alone', () => {
     const dishes = [
-      makeDish('a', { price: 300 }),
-      makeDish('b', { price: 100 }),
-      makeDish('c', { price: 300 }),
-      makeDish('d', { price: 100 }),
+      testDish('a', { price: 300 }),
+      testDish('b', { price: 100 }),
+      testDish('c', { price: 300 }),
+      testDish('d', { price: 100 }),
     ];
     const before = [...dishes];
     expect(filtered(dishes, { sort: 'low' })).toEqual(['b', 'd', 'a', 'c']);
@@ -95,7 +82,7 @@ describe('price captions', () => {
 });
 
 describe('rating sort', () => {
-  const dishes = ['a', 'b', 'c', 'd', 'constructor'].map((id) => makeDish(id, { price: id.length }));
+  const dishes = ['a', 'b', 'c', 'd', 'constructor'].map((id) => testDish(id, { price: id.length }));
   const scores: Record<string, DishScore> = {
     b: { stars: 4.5, count: 2 },
     c: { stars: 4.5, count: 9 },

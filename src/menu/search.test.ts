@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type Dish, seedDishes } from '../core';
+import { seedDishes } from '../core';
+import { testDish } from '../core/testDish';
 import { matchScore, searchDishes } from './search';
 
 const ranked = (query: string) =>
   searchDishes(seedDishes, query)?.map((hit) => `${hit.dish.name} ${hit.score}`) ?? null;
-
-const makeDish = (fields: Partial<Dish>): Dish => ({
-  id: 'd',
-  name: 'Plain Dish',
-  category: 'From the kitchen',
-  price: 200,
-  imageUrl: '',
-  videoUrl: '',
-  description: '',
-  available: true,
-  featured: false,
-  veg: null,
-  ...fields,
-});
 
 describe('searchDishes over the seed menu', () => {
   it.each([
@@ -87,11 +74,11 @@ describe('searchDishes over the seed menu', () => {
 describe('searchDishes ordering', () => {
   it('breaks ties by collated name, then keeps menu order for equal names', () => {
     const dishes = [
-      makeDish({ id: '1', name: 'zeta soup' }),
-      makeDish({ id: '2', name: 'Éclair soup' }),
-      makeDish({ id: '3', name: 'eclair soup' }),
-      makeDish({ id: '4', name: 'Zeta soup' }),
-      makeDish({ id: '5', name: 'zeta soup' }),
+      testDish('1', { name: 'zeta soup' }),
+      testDish('2', { name: 'Éclair soup' }),
+      testDish('3', { name: 'eclair soup' }),
+      testDish('4', { name: 'Zeta soup' }),
+      testDish('5', { name: 'zeta soup' }),
     ];
     const ids = searchDishes(dishes, 'soup')?.map((hit) => hit.dish.id);
     const collated = [...dishes].sort((a, b) => a.name.localeCompare(b.name)).map((dish) => dish.id);
@@ -100,20 +87,24 @@ describe('searchDishes ordering', () => {
   });
 
   it('follows a new menu list with the same records or changed ones', () => {
-    const first = [makeDish({ id: '1', name: 'Veg Thukpa' })];
+    const first = [testDish('1', { name: 'Veg Thukpa' })];
     expect(searchDishes(first, 'thukpa')?.map((hit) => hit.score)).toEqual([1]);
-    const renamed = [makeDish({ id: '1', name: 'Thukpa' }), ...first];
+    const renamed = [testDish('1', { name: 'Thukpa' }), ...first];
     expect(searchDishes(renamed, 'thukpa')?.map((hit) => hit.score)).toEqual([0, 1]);
   });
 
   it('returns every match, however many', () => {
-    const dishes = Array.from({ length: 300 }, (_, at) => makeDish({ id: String(at), name: `Momo ${at}` }));
+    const dishes = Array.from({ length: 300 }, (_, at) => testDish(String(at), { name: `Momo ${at}` }));
     expect(searchDishes(dishes, 'momo')).toHaveLength(300);
   });
 });
 
 describe('matchScore', () => {
-  const dish = makeDish({ name: 'Kukhura Sekuwa', category: 'Thakali', description: 'Chicken over wood.' });
+  const dish = testDish('d', {
+    name: 'Kukhura Sekuwa',
+    category: 'Thakali',
+    description: 'Chicken over wood.',
+  });
 
   it.each([
     [['kukhura'], 0],
