@@ -2,12 +2,13 @@
 // the welcome artwork (SVG rendered to JPEG by Chromium), the brand marks and the blank dish picture
 // (copied as they are) and the order tone (synthesised). The results are committed, so the app never needs
 // this script; run it after changing a drawing. `npm run assets -- momo sekuwa` renders only those pictures.
-import { accessSync, constants, copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { pictures } from './assets/pictures.mjs';
 import { orderTone } from './assets/tone.mjs';
+import { findChromium } from './chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts', 'assets');
@@ -18,27 +19,6 @@ const copies = [
   ['brand/wordmark.svg', 'brand/wordmark.svg'],
   ['brand/dish-blank.svg', 'dish-blank.svg'],
 ];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The Chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium is needed to render the pictures: install it or set CHROMIUM_PATH.');
-}
 
 const kb = (path) => `${Math.round(statSync(path).size / 1024)} KB`;
 
@@ -55,7 +35,10 @@ async function renderPictures(only) {
   const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
   // Chromium refuses to start its sandbox as root (containers, CI); anyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium is needed to render the pictures: install it or set CHROMIUM_PATH.');
+  const browser = await chromium.launch({ executablePath, headless: true, args });
   try {
     for (const picture of chosen) {
       const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
