@@ -117,6 +117,9 @@ export const sharedDefs = `
 <linearGradient id="k-chilli" x1="0" y1="0" x2="0" y2="1">
   <stop offset="0" stop-color="#f0503a"/><stop offset="0.5" stop-color="#c5221a"/><stop offset="1" stop-color="#7d110c"/>
 </linearGradient>
+<linearGradient id="k-chilli-green" x1="0" y1="0" x2="0" y2="1">
+  <stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/>
+</linearGradient>
 `;
 
 /**

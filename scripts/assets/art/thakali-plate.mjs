@@ -5,9 +5,6 @@ const defs = `<defs>
 <radialGradient id="art-timur" cx="0.35" cy="0.3" r="0.7">
   <stop offset="0" stop-color="#c8583a"/><stop offset="0.7" stop-color="#7a2a16"/><stop offset="1" stop-color="#4a160a"/>
 </radialGradient>
-<linearGradient id="art-green" x1="0" y1="0" x2="0" y2="1">
-  <stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/>
-</linearGradient>
 <linearGradient id="art-spoon" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="#fbe3a2"/><stop offset="0.5" stop-color="#d9a24c"/><stop offset="1" stop-color="#8c5a1d"/>
 </linearGradient>
@@ -92,7 +89,7 @@ export function picture() {
       timur(rng, 150, 1010, 70, 26) +
       buckwheat(rng, 300, 1090, 80, 40) +
       lentils(rng, 120, 1130, 62, 110) +
-      chilli(90, 120, 110, 30, { colour: 'url(#art-green)' }) +
+      chilli(90, 120, 110, 30, { colour: 'url(#k-chilli-green)' }) +
       chilli(150, 80, 100, 60) +
       thali(450, 500, 1.45) +
       tumbler(760, 1010, 92) +

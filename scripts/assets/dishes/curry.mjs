@@ -106,8 +106,7 @@ export function picture() {
       naan(rng, 650, 470, 1) +
       draw(370, 290, 1) +
       lemonWedge(700, 110, 40, 200, { lime: true }) +
-      chilli(640, 170, 80, -20, { colour: 'url(#curry-green)' }) +
-      `<defs><linearGradient id="curry-green" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/></linearGradient></defs>` +
+      chilli(640, 170, 80, -20, { colour: 'url(#k-chilli-green)' }) +
       steam(370, 230, 160, 3, 15),
     { zoom: 1.15 },
   );

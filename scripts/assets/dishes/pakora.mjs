@@ -95,8 +95,7 @@ export function picture() {
       ]) +
       draw(360, 310, 1) +
       mintChutney('pakora-chutney', 680, 150, 72) +
-      `<g transform="translate(660 440)">${chilli(0, 0, 90, 120, { colour: 'url(#pakora-green)' })}${chilli(40, 20, 80, 95, { colour: 'url(#pakora-green)' })}</g>` +
-      `<defs><linearGradient id="pakora-green" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/></linearGradient></defs>`,
+      `<g transform="translate(660 440)">${chilli(0, 0, 90, 120, { colour: 'url(#k-chilli-green)' })}${chilli(40, 20, 80, 95, { colour: 'url(#k-chilli-green)' })}</g>`,
     { zoom: 1.12 },
   );
 }

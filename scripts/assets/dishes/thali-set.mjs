@@ -30,12 +30,10 @@ export function draw(x, y, s, seed = 31) {
   out += `<ellipse cx="${n(rx + 10 * s)}" cy="${n(ry - 8 * s)}" rx="${n(16 * s)}" ry="${n(11 * s)}" fill="#ffd36a" opacity="0.6" filter="url(#k-soft-xs)"/>`;
   out += papad(rng, x + 88 * s, y + 158 * s, 58 * s);
   out += lemonWedge(x - 125 * s, y + 160 * s, 34 * s, 35);
-  out += `<g transform="translate(${n(x - 160 * s)} ${n(y + 85 * s)}) scale(${n(s)})">${chilli(0, 0, 70, 20, { colour: 'url(#thali-green)' })}</g>`;
+  out += `<g transform="translate(${n(x - 160 * s)} ${n(y + 85 * s)}) scale(${n(s)})">${chilli(0, 0, 70, 20, { colour: 'url(#k-chilli-green)' })}</g>`;
   out += coriander(rng, rx - 20 * s, ry - 35 * s, 10 * s);
   out += coriander(rng, rx + 30 * s, ry - 50 * s, 8 * s);
-  return `<defs><linearGradient id="thali-green" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="#8fd14f"/><stop offset="0.5" stop-color="#4f9a24"/><stop offset="1" stop-color="#2a5c12"/>
-</linearGradient></defs>${out}`;
+  return out;
 }
 
 export function picture() {
