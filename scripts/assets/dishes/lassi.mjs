@@ -33,8 +33,8 @@ export function draw(x, y, s, seed = 121) {
   const rt = 96 * s;
   const rb = 76 * s;
   const fill = topY + 34 * s;
-  const rf = rt - ((rb - rt) * -(fill - topY)) / (y - topY);
   const wall = (yy) => rt + ((rb - rt) * (yy - topY)) / (y - topY);
+  const rf = wall(fill);
   let out = defs;
   out += `<ellipse cx="${n(x + 10 * s)}" cy="${n(y + 10 * s)}" rx="${n(rb * 1.75)}" ry="${n(38 * s)}" fill="#0d0604" opacity="0.55" filter="url(#k-soft-s)"/>`;
   out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(rb * 1.7)}" ry="${n(36 * s)}" fill="url(#lassi-coaster)"/>`;
