@@ -19,16 +19,19 @@ import { isTabRoot } from './tabs';
 // animation engine that never arrived (its chunk failed to load) cannot keep the app hidden.
 const appAtLatestMs = splashMs + 1000;
 
-/** Fetches the screens a start will show while the splash is up: the path opened and the entry target. */
-function usePreloadStart() {
-  const app = useApp();
-  const target = entryTarget(app);
+/**
+ * Fetches the screens a start will show while the splash is up: the path opened and the entry target.
+ * A piece of its own, so that only it draws again on every change of the store, not the whole shell.
+ */
+function StartPreload() {
+  const target = entryTarget(useApp());
   useEffect(() => {
     preloadPath(placeOf(window.location.hash).path);
   }, []);
   useEffect(() => {
     if (target) preloadPath(placeOf(`#${target}`).path);
   }, [target]);
+  return null;
 }
 
 function RoutedScreens() {
@@ -59,7 +62,6 @@ function RoutedScreens() {
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
-  usePreloadStart();
   useEffect(() => {
     const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), splashMs);
     const latest = setTimeout(() => setPhase('app'), appAtLatestMs);
@@ -70,6 +72,7 @@ export function Shell() {
   }, []);
   return (
     <>
+      <StartPreload />
       <PushRegistrar />
       <CartAutoOpen />
       {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={() => setPhase('app')} />}
