@@ -1,20 +1,22 @@
 import { render } from '@testing-library/react';
 import { domMax, LazyMotion, MotionGlobalConfig } from 'motion/react';
 import type { ReactNode } from 'react';
-import { AppProvider, type AppStore, createStore, type StoreKit, type TextStore } from '../core';
+import {
+  AppProvider,
+  type AppStore,
+  appStateKey,
+  createStore,
+  memoryTextStore,
+  type StoreKit,
+  type TextStore,
+} from '../core';
 
 // Shell tests look at what is shown, not at how it moves there.
 MotionGlobalConfig.skipAnimations = true;
 
 /** A device storage that lives in memory, optionally starting with a stored AppState. */
 export function memoryStorage(appState?: Record<string, unknown>): TextStore {
-  const data = new Map<string, string>();
-  if (appState) data.set('kerabo.app.v3', JSON.stringify(appState));
-  return {
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-  };
+  return memoryTextStore(appState ? { [appStateKey]: JSON.stringify(appState) } : {});
 }
 
 /** A real store over memory storage, with its kit at hand to set what the backend would. */
