@@ -32,7 +32,8 @@ export function HomeBoard() {
 
   const listed = useMemo(() => boardDishes(dishes, veg, filters, scores), [dishes, veg, filters, scores]);
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
-  const saved = new Set(favourites);
+  // The board redraws on every store change; the set need only follow the favourites themselves.
+  const saved = useMemo(() => new Set(favourites), [favourites]);
 
   useLayoutEffect(() => {
     if (!refit.current || !board.current) return;
