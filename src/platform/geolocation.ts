@@ -29,15 +29,8 @@ function fromPermission(state: string): LocationPermission {
   return 'prompt';
 }
 
-function fromNative(position: Position): Fix {
-  return {
-    lat: position.coords.latitude,
-    lng: position.coords.longitude,
-    accuracy: position.coords.accuracy,
-  };
-}
-
-function fromWeb(position: GeolocationPosition): Fix {
+// Capacitor's position and the browser's carry the same coordinates.
+function fixOf(position: Position | GeolocationPosition): Fix {
   return {
     lat: position.coords.latitude,
     lng: position.coords.longitude,
@@ -52,7 +45,8 @@ function webError(error: GeolocationPositionError): Error {
   return new Error(error.message || 'Location unavailable');
 }
 
-function webOptions(options: FixOptions): PositionOptions {
+// Capacitor takes the same three options as the browser.
+function positionOptions(options: FixOptions): PositionOptions {
   return {
     enableHighAccuracy: options.highAccuracy,
     timeout: options.timeout,
@@ -81,21 +75,18 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
 /** Starts delivering fixes as the phone finds them. */
 export async function watchPosition(options: FixOptions, handler: FixHandler): Promise<PositionWatch> {
   if (isNative()) {
-    const id = await Geolocation.watchPosition(
-      { enableHighAccuracy: options.highAccuracy, timeout: options.timeout, maximumAge: options.maximumAge },
-      (position, error) => {
-        if (position) handler(fromNative(position));
-        else if (error)
-          handler(null, error instanceof Error ? error : new Error(String(error?.message ?? error)));
-      },
-    );
+    const id = await Geolocation.watchPosition(positionOptions(options), (position, error) => {
+      if (position) handler(fixOf(position));
+      else if (error)
+        handler(null, error instanceof Error ? error : new Error(String(error?.message ?? error)));
+    });
     return { stop: () => void Geolocation.clearWatch({ id }).catch(() => undefined) };
   }
   const geolocation = webGeolocation();
   const id = geolocation.watchPosition(
-    (position) => handler(fromWeb(position)),
+    (position) => handler(fixOf(position)),
     (error) => handler(null, webError(error)),
-    webOptions(options),
+    positionOptions(options),
   );
   return { stop: () => geolocation.clearWatch(id) };
 }
@@ -103,20 +94,14 @@ export async function watchPosition(options: FixOptions, handler: FixHandler): P
 /** One fix now. */
 export async function currentPosition(options: FixOptions): Promise<Fix> {
   if (isNative()) {
-    return fromNative(
-      await Geolocation.getCurrentPosition({
-        enableHighAccuracy: options.highAccuracy,
-        timeout: options.timeout,
-        maximumAge: options.maximumAge,
-      }),
-    );
+    return fixOf(await Geolocation.getCurrentPosition(positionOptions(options)));
   }
   const geolocation = webGeolocation();
   return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
-      (position) => resolve(fromWeb(position)),
+      (position) => resolve(fixOf(position)),
       (error) => reject(webError(error)),
-      webOptions(options),
+      positionOptions(options),
     );
   });
 }
