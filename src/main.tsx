@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { isNative, restorePersistent } from './platform';
+import { restorePersistent } from './platform';
 import { installKeyboardHandling } from './shell/keyboardHandling';
 import './ui/theme.css';
 import './ui/fonts';
@@ -11,7 +11,7 @@ installKeyboardHandling();
 
 async function start(): Promise<void> {
   // The store reads its state synchronously at creation, so a lost localStorage is refilled first.
-  if (isNative()) await restorePersistent();
+  await restorePersistent();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
 }
