@@ -17,11 +17,6 @@ import { handleTiles } from './standins/tiles.ts';
 import { createStorageHandler } from './storage/index.ts';
 import { migratedTemplate } from './template.ts';
 
-export interface StartOptions extends Partial<ServerSettings> {
-  /** Extra services mounted before the built-in ones (the kitchen console, the map stand-ins). */
-  handlers?: (ctx: ServerContext) => Handler[];
-}
-
 export interface RunningServer {
   url: string;
   publishableKey: string;
@@ -52,15 +47,16 @@ async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: Serv
 }
 
 /** Starts the local backend. Without dataDir the database is in memory; port 0 takes any free port. */
-export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(options: Partial<ServerSettings> = {}): Promise<RunningServer> {
   const settings = settingsFrom(process.env, { quiet: true, ...options });
-  // The database, the keys and stored files sit side by side in the data folder.
+  // The database, the keys and stored files sit side by side in the data folder. Without one, the database
+  // starts as the migrated template, which holds the current schema and seed already.
   const db = await openDatabase({
     dataDir: settings.dataDir && join(settings.dataDir, 'db'),
     timeZone: settings.timeZone,
     template: settings.dataDir ? undefined : await migratedTemplate(),
   });
-  await migrate(db, { seed: true });
+  if (settings.dataDir) await migrate(db, { seed: true });
   const keys = loadKeys(settings.dataDir, {
     publishable: process.env.KERABO_PUBLISHABLE_KEY,
     secret: process.env.KERABO_SECRET_KEY,
@@ -69,7 +65,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const ctx: ServerContext = { db, keys, settings, mailbox: new Mailbox(settings.quiet), url: '' };
 
   const handlers: Handler[] = [
-    ...(options.handlers?.(ctx) ?? []),
     createRestHandler(ctx),
     createAuthHandler(ctx),
     createStorageHandler(ctx),

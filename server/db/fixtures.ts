@@ -1,13 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { type Database, openDatabase, type Tx } from '../db.ts';
-import { migrate } from '../migrate.ts';
 import { migratedTemplate } from '../template.ts';
 
-/** A fresh in-memory database with every migration and the seed applied. */
+/** A fresh in-memory database with every migration and the seed applied (the template holds them). */
 export async function openSeeded(): Promise<Database> {
-  const db = await openDatabase({ template: await migratedTemplate() });
-  await migrate(db, { seed: true });
-  return db;
+  return openDatabase({ template: await migratedTemplate() });
 }
 
 /** Adds a confirmed user the way the sign-in service would, and answers their id. */
