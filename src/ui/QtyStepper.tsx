@@ -1,7 +1,9 @@
 import { Minus, Plus } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
+import type { MouseEvent } from 'react';
 import { classNames } from './classNames';
+import { easeOutExpo } from './easing';
 import './QtyStepper.css';
 
 export interface QtyStepperProps {
@@ -13,26 +15,29 @@ export interface QtyStepperProps {
   size?: 'sm' | 'md';
 }
 
-const slide = { duration: 0.22, ease: [0.16, 1, 0.3, 1] } as const;
+const slide = { duration: 0.22, ease: easeOutExpo } as const;
 
 /** Minus, the number and plus; the number slides as it changes. */
 export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtyStepperProps) {
+  const step = (by: number) => (event: MouseEvent) => {
+    // Steppers sit inside tappable cards and rows; a press changes the count and nothing around it.
+    event.stopPropagation();
+    onChange(qty + by);
+  };
   return (
     <div className={classNames('k-qty', `k-qty--${tone}`, `k-qty--${size}`)}>
       <button
         type="button"
         className="k-qty__btn k-qty__btn--minus k-press"
         aria-label="One fewer"
-        onClick={(event) => {
-          // Steppers sit inside tappable cards and rows; a press changes the count and nothing around it.
-          event.stopPropagation();
-          onChange(qty - 1);
-        }}
+        onClick={step(-1)}
       >
         <Minus aria-hidden="true" strokeWidth={2.6} />
       </button>
+      {/* The leaving and the coming number overlap in one grid cell, so the plain presence mode needs
+          none of popLayout's measuring at every change. */}
       <span className="k-qty__value" aria-live="polite">
-        <AnimatePresence mode="popLayout" initial={false}>
+        <AnimatePresence initial={false}>
           <m.span
             key={qty}
             className="k-qty__number"
@@ -49,10 +54,7 @@ export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtySt
         type="button"
         className="k-qty__btn k-qty__btn--plus k-press"
         aria-label="One more"
-        onClick={(event) => {
-          event.stopPropagation();
-          onChange(qty + 1);
-        }}
+        onClick={step(1)}
       >
         <Plus aria-hidden="true" strokeWidth={2.6} />
       </button>
