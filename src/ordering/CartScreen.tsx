@@ -9,6 +9,7 @@ import {
   Button,
   classNames,
   EmptyState,
+  easeOutExpo,
   QtyStepper,
   ScreenFrame,
   ScreenHeader,
@@ -23,7 +24,7 @@ import { estimateEta } from './pricing';
 import './CartScreen.css';
 
 const slideAway = { x: '-110%', opacity: 0, height: 0, marginBottom: 0, paddingTop: 0, paddingBottom: 0 };
-const rowMotion = { duration: 0.32, ease: [0.16, 1, 0.3, 1] } as const;
+const rowMotion = { duration: 0.32, ease: easeOutExpo } as const;
 
 interface CartRowProps {
   line: CartLine;
@@ -85,7 +86,7 @@ export function CartScreen() {
   if (app.count === 0) return <EmptyCart />;
 
   const { settings, mode, subtotal, address, offer, items } = app;
-  const gate = currentGate({ settings, mode, subtotal, address, offer, menuState: app.menuState });
+  const gate = currentGate(app);
   const eta = estimateEta(settings, mode, address?.pin ?? null);
   const entry = offerEntryLines(offer, gate.saved);
   const pictures = new Map(app.dishes.map((dish) => [dish.id, dish.imageUrl]));

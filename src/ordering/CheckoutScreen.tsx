@@ -8,6 +8,7 @@ import { replace } from '../shell/nav';
 import { Button, CentredModal, classNames, ScreenFrame, ScreenHeader, ScrollBody, TextField } from '../ui';
 import { BillDetails } from './BillDetails';
 import { BillLines } from './BillLines';
+import { noteKey } from './cartText';
 import {
   checkoutProblem,
   mobileDigits,
@@ -21,30 +22,12 @@ import {
 import { currentGate } from './orderGate';
 import './CheckoutScreen.css';
 
-const noteKey = 'kerabo.note';
-
 const icons: Record<PaymentId, ComponentType<{ 'aria-hidden'?: boolean }>> = {
   'on-arrival': Banknote,
   upi: Smartphone,
   card: CreditCard,
   razorpay: Wallet,
 };
-
-function storedNote(): string {
-  try {
-    return perRun.get(noteKey) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function forgetNote(): void {
-  try {
-    perRun.remove(noteKey);
-  } catch {
-    // A per-run store that cannot be written is gone with the run anyway.
-  }
-}
 
 function PaymentTiles({ chosen, onChoose }: { chosen: PaymentId; onChoose: (id: PaymentId) => void }) {
   return (
@@ -154,7 +137,7 @@ export function CheckoutScreen() {
       typedMobile: mobile,
       mode,
       address: app.address,
-      note: storedNote(),
+      note: perRun.get(noteKey) ?? '',
       items: app.items,
       subtotal: app.subtotal,
       offer: app.offer,
@@ -163,7 +146,7 @@ export function CheckoutScreen() {
     });
     try {
       const order = await app.placeOrder(input);
-      forgetNote();
+      perRun.remove(noteKey);
       replace(`/placed/${order.id}`);
     } catch (error) {
       setBusy(false);
