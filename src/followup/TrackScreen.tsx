@@ -23,11 +23,10 @@ import {
 } from '../ui';
 import { OrderBill } from './OrderBill';
 import { OrderTimeline, StatusGlyph } from './OrderTimeline';
+import { cancelMessage } from './ordersScreenRules';
 import { formatOrderTime, isOngoing, statusIcons, statusLabel } from './status';
 import { itemsLine, minutesLeft, sumLine, telLink, trackClockMs } from './trackRules';
 import './TrackScreen.css';
-
-const cancelledText = 'Order cancelled. Nothing was charged.';
 
 /** The screen's own clock, moved on every 20 s while it is open: the countdown needs nothing finer. */
 function useTrackClock(): number {
@@ -67,7 +66,7 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
     setCancelling(true);
     const answer = await cancelOrder(order.id);
     setCancelling(false);
-    toast.show(answer || cancelledText);
+    toast.show(cancelMessage(answer));
   };
 
   return (
