@@ -108,6 +108,7 @@ export function createPush(platform: PushPlatform, devices: PushDevices, now = (
       platform: platform.name(),
       last_seen: now().toISOString(),
     };
+    // Registration errors are ignored: the next start registers again.
     await devices.upsert(row).catch(ignore);
   }
 
@@ -125,7 +126,6 @@ export function createPush(platform: PushPlatform, devices: PushDevices, now = (
       token = value;
       void registerDevice(latestUser);
     });
-    // Registration errors are ignored: the next start registers again.
     platform.onReceived((message) =>
       latestNoteArrived(message.title ?? 'Kerabo', message.body ?? '', pushRoute(message.url)),
     );
@@ -180,8 +180,6 @@ const backendDevices: PushDevices = {
 
 /** The app's push for this run. */
 export const appPush: Push = createPush(phonePush, backendDevices);
-
-export const { enablePush, registerDevice, unregisterDevice } = appPush;
 
 /**
  * Makes every sign-out remove this phone's push row first: only the signed-in user may delete it, and a
