@@ -2,8 +2,6 @@ import './GoogleButton.css';
 
 export interface GoogleButtonProps {
   onPress: () => void;
-  label?: string;
-  disabled?: boolean;
 }
 
 /** Google's four-colour "G", drawn as Google gives it. */
@@ -31,11 +29,11 @@ function GoogleMark() {
 }
 
 /** The full-width "Continue with Google" button. */
-export function GoogleButton({ onPress, label = 'Continue with Google', disabled }: GoogleButtonProps) {
+export function GoogleButton({ onPress }: GoogleButtonProps) {
   return (
-    <button type="button" className="auth-google k-press" onClick={onPress} disabled={disabled}>
+    <button type="button" className="auth-google k-press" onClick={onPress}>
       <GoogleMark />
-      <span>{label}</span>
+      <span>Continue with Google</span>
     </button>
   );
 }
