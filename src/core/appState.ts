@@ -64,7 +64,7 @@ const map = <T>(value: unknown): Record<string, T> => (isObject(value) ? (value 
 const idOrNone = (value: unknown): string | None => (typeof value === 'string' ? value : null);
 
 /** Builds the record from a parsed stored object; fields outside the sixteen are dropped. */
-export function stateFromStored(stored: unknown): AppState {
+function stateFromStored(stored: unknown): AppState {
   if (!isObject(stored)) return defaultAppState();
   const p = stored;
   return {

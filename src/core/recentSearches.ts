@@ -1,6 +1,6 @@
 import type { StoreSlice } from './storeKit';
 
-export const maxRecent = 8;
+const maxRecent = 8;
 
 /** The recent list with the text in front, once, cut to eight. */
 export function withSearch(recent: readonly string[], text: string): string[] {
