@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { type JWTPayload, jwtVerify, SignJWT } from 'jose';
 import type { Claims } from './db.ts';
+import { header } from './http.ts';
 import type { Keys } from './keys.ts';
 
 export class GatewayError extends Error {
@@ -11,11 +12,6 @@ export class GatewayError extends Error {
   ) {
     super(message);
   }
-}
-
-function header(req: IncomingMessage, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 /** Claims carried by a session JWT, or an error the way the hosted gateway words it. */
@@ -44,14 +40,18 @@ export async function claimsForToken(token: string, keys: Keys): Promise<Claims>
 }
 
 /**
- * The caller of one HTTP request. The apikey header (or query parameter, as browsers' sockets send it)
- * must be one of the project's keys; the bearer token then decides the role.
+ * The project key a request carries in its apikey header (or query parameter, as browsers' sockets send
+ * it); null when that is not one of the project's keys.
  */
-export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Promise<Claims> {
+export function projectKeyOf(req: IncomingMessage, keys: Keys, url: URL): string | null {
   const apikey = header(req, 'apikey') || url.searchParams.get('apikey') || '';
-  if (apikey !== keys.publishable && apikey !== keys.secret) {
-    throw new GatewayError(401, 'Invalid API key', 'invalid_api_key');
-  }
+  return apikey === keys.publishable || apikey === keys.secret ? apikey : null;
+}
+
+/** The caller of one HTTP request: it must carry a project key; the bearer token then decides the role. */
+export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Promise<Claims> {
+  const apikey = projectKeyOf(req, keys, url);
+  if (apikey === null) throw new GatewayError(401, 'Invalid API key', 'invalid_api_key');
   const bearer = header(req, 'authorization').replace(/^Bearer\s+/i, '');
   return claimsForToken(bearer || apikey, keys);
 }

@@ -23,6 +23,12 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '86400');
 }
 
+/** A request header as one string: the first of repeated values, empty when absent. */
+export function header(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,

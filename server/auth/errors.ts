@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { header } from '../http.ts';
 
 /** A refusal the way the hosted auth service words it, so auth-js builds the same AuthApiError. */
 export class AuthError extends Error {
@@ -15,9 +16,8 @@ export const apiVersion = '2024-01-01';
 
 /** Hosted answers in the 2024-01-01 shape only when the client asked for that version (auth-js always does). */
 function wantsDatedShape(req: IncomingMessage): boolean {
-  const asked = req.headers['x-supabase-api-version'];
-  const value = Array.isArray(asked) ? asked[0] : asked;
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= apiVersion;
+  const value = header(req, 'x-supabase-api-version');
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= apiVersion;
 }
 
 export function sendAuthError(req: IncomingMessage, res: ServerResponse, error: AuthError): void {

@@ -1,12 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
+import { projectKeyOf } from '../gateway.ts';
 import { type Handler, sendJson } from '../http.ts';
 import { authConfig } from './config.ts';
 import { AuthError, apiVersion, sendAuthError } from './errors.ts';
 import { getAuthorize, getGoogleCallback, postConsent } from './oauth.ts';
 import { postOtp, postVerify } from './otp.ts';
 import { sendPage } from './reply.ts';
-import { hasProjectKey, readJson } from './request.ts';
+import { readJson } from './request.ts';
 import { postToken } from './token.ts';
 import { getUser, postLogout, putUser } from './user.ts';
 
@@ -19,7 +20,7 @@ export function createAuthHandler(ctx: ServerContext): Handler {
   const json = (res: ServerResponse, status: number, body: unknown) =>
     sendJson(res, status, body, { 'X-Supabase-Api-Version': apiVersion, 'Cache-Control': 'no-store' });
 
-  // Browser navigations carry no project key, as with hosted.
+  // Browser navigations (authorize, callback) carry no project key, as with hosted; every API call does.
   async function navigate(req: IncomingMessage, res: ServerResponse, url: URL, route: string) {
     if (route === 'GET /authorize') sendPage(res, await getAuthorize(ctx, config, url));
     else if (route === 'POST /callback') sendPage(res, await postConsent(ctx, config, req));
@@ -66,7 +67,7 @@ export function createAuthHandler(ctx: ServerContext): Handler {
     const route = `${req.method} ${url.pathname.slice(prefix.length).replace(/\/+$/, '')}`;
     try {
       if (await navigate(req, res, url, route)) return true;
-      if (!hasProjectKey(req, ctx, url)) {
+      if (projectKeyOf(req, ctx.keys, url) === null) {
         sendJson(res, 401, {
           message: 'Invalid API key',
           hint: 'Double check your Supabase `anon` or `service_role` API key.',

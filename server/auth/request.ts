@@ -1,16 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import { claimsFromJwt } from '../gateway.ts';
-import { BodyTooLarge, readBody } from '../http.ts';
+import { BodyTooLarge, header, readBody } from '../http.ts';
 import { refusals } from './errors.ts';
 import { sessionExists } from './sessions.ts';
 
 export type Body = Record<string, unknown>;
-
-export function header(req: IncomingMessage, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 async function readText(req: IncomingMessage): Promise<string> {
   try {
@@ -80,10 +75,4 @@ export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): 
   const live = await ctx.db.asOwner((tx) => sessionExists(tx, sessionId, userId));
   if (!live) throw refusals.sessionNotFound();
   return { userId, sessionId };
-}
-
-/** The project key every API call carries; browser navigations (authorize, callback) carry none. */
-export function hasProjectKey(req: IncomingMessage, ctx: ServerContext, url: URL): boolean {
-  const key = header(req, 'apikey') || url.searchParams.get('apikey') || '';
-  return key === ctx.keys.publishable || key === ctx.keys.secret;
 }
