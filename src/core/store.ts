@@ -18,7 +18,7 @@ import { recentSearchesSlice } from './recentSearches';
 import type { None, UserProfile } from './records';
 import { orderedSnapshot } from './snapshotOrder';
 import { derive, makeCell, Signal, type StoreCells, type StoreExtension, type StoreKit } from './storeKit';
-import type { AppSnapshot, AppStore, Listener, Session, StorePorts } from './storeTypes';
+import type { AppSnapshot, AppStore, Listener, MenuState, Session, StorePorts } from './storeTypes';
 
 /**
  * The one app store. It reads AppState and the cached menu at once, asks for the device identifier,
@@ -40,7 +40,7 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
 
   const cells: StoreCells = {
     menu: makeCell(loadMenu(ports.storage), changed),
-    menuState: makeCell<'cached' | 'live' | 'offline'>('cached', changed),
+    menuState: makeCell<MenuState>('cached', changed),
     // Until the sign-in slice restores a session, nobody is signed in and that is known at once.
     session: makeCell<Session | None>(null, changed),
     authReady: makeCell(true, changed),
