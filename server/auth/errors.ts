@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Database, Tx } from '../db.ts';
 import { header } from '../http.ts';
 
 /** A refusal the way the hosted auth service words it, so auth-js builds the same AuthApiError. */
@@ -10,6 +11,20 @@ export class AuthError extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * One owner transaction that is committed even when it answers a refusal, so that what a refused attempt
+ * used up stays used up (a wrong code's try, an exchanged flow, a session ended over a replayed token);
+ * the refusal is thrown once committed.
+ */
+export async function committedOrRefused<T>(
+  db: Database,
+  fn: (tx: Tx) => Promise<T | AuthError>,
+): Promise<T> {
+  const outcome = await db.asOwner(fn);
+  if (outcome instanceof AuthError) throw outcome;
+  return outcome;
 }
 
 export const apiVersion = '2024-01-01';

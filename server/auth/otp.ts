@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
 import { type CodeLetter, type CodePurpose, deliverCode, issueCode, spendCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
-import { AuthError, refusals } from './errors.ts';
+import { committedOrRefused, refusals } from './errors.ts';
 import type { Body } from './request.ts';
 import { type SessionJson, startSession } from './sessions.ts';
 import {
@@ -72,7 +72,7 @@ export async function postVerify(ctx: ServerContext, config: AuthConfig, body: B
   const code = typeof body.token === 'string' ? body.token.trim() : '';
   if (!email || !code) throw refusals.otpExpired();
   const now = new Date();
-  const outcome = await ctx.db.asOwner(async (tx) => {
+  return committedOrRefused(ctx.db, async (tx) => {
     const userId = await spendCode(ctx, config, tx, { email, purpose, code }, now);
     if (!userId) return refusals.otpExpired();
     if (purpose === 'email_change') {
@@ -83,8 +83,6 @@ export async function postVerify(ctx: ServerContext, config: AuthConfig, body: B
     await markSignedIn(tx, userId, 'email', now);
     return startSession(ctx, config, tx, userId, 'otp', now);
   });
-  if (outcome instanceof AuthError) throw outcome;
-  return outcome;
 }
 
 /** An e-mail change asked for through PUT /user: the new address must prove itself with a code. */

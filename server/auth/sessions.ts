@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
 import { signJwt } from '../gateway.ts';
 import type { AuthConfig } from './config.ts';
-import { refusals } from './errors.ts';
+import { type AuthError, refusals } from './errors.ts';
 import { randomToken, tokenHash } from './secrets.ts';
 import { loadUserJson, type UserJson } from './users.ts';
 
@@ -115,7 +115,7 @@ export async function refreshSession(
   tx: Tx,
   refreshToken: string,
   now: Date,
-): Promise<SessionJson | ReturnType<typeof refusals.refreshUsed>> {
+): Promise<SessionJson | AuthError> {
   const hash = tokenHash(refreshToken);
   const { rows } = await tx.query<SessionRow & { revoked: boolean; token_updated_at: Date }>(
     `select s.id, s.user_id, s.created_at, s.sign_in_method, t.revoked, t.updated_at as token_updated_at

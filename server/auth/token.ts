@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { AuthConfig } from './config.ts';
-import { AuthError, refusals } from './errors.ts';
+import { committedOrRefused, refusals } from './errors.ts';
 import { takeFlowByCode } from './flows.ts';
 import { isVerifier, verifierMatches } from './pkce.ts';
 import { type Body, isUuid } from './request.ts';
@@ -15,7 +15,7 @@ async function exchangeCode(ctx: ServerContext, config: AuthConfig, body: Body):
   }
   if (!isUuid(code)) throw refusals.flowNotFound();
   const now = new Date();
-  const outcome = await ctx.db.asOwner(async (tx) => {
+  return committedOrRefused(ctx.db, async (tx) => {
     // The flow is taken whatever follows, so a code can never be tried twice.
     const flow = await takeFlowByCode(tx, code);
     if (!flow?.user_id || !flow.code_challenge || !flow.code_challenge_method || !flow.auth_code_issued_at) {
@@ -32,16 +32,12 @@ async function exchangeCode(ctx: ServerContext, config: AuthConfig, body: Body):
     }
     return startSession(ctx, config, tx, flow.user_id, 'oauth', now);
   });
-  if (outcome instanceof AuthError) throw outcome;
-  return outcome;
 }
 
 async function refresh(ctx: ServerContext, config: AuthConfig, body: Body): Promise<SessionJson> {
   const token = body.refresh_token;
   if (typeof token !== 'string' || !token) throw refusals.refreshNotFound();
-  const outcome = await ctx.db.asOwner((tx) => refreshSession(ctx, config, tx, token, new Date()));
-  if (outcome instanceof AuthError) throw outcome;
-  return outcome;
+  return committedOrRefused(ctx.db, (tx) => refreshSession(ctx, config, tx, token, new Date()));
 }
 
 export async function postToken(
