@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RestError } from './errors.ts';
 import { type Filter, parseQuery } from './grammar.ts';
 import { parseAccept, parsePrefer, parseRange } from './negotiate.ts';
+import { failure } from './testing.ts';
 
 /** The query string exactly as postgrest-js builds it: form-encoded by URLSearchParams. */
 function query(pairs: [string, string][]) {
@@ -10,16 +10,6 @@ function query(pairs: [string, string][]) {
 
 function filters(pairs: [string, string][]): Filter[] {
   return query(pairs).read.filters;
-}
-
-function failure(run: () => unknown): RestError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RestError) return error;
-    throw error;
-  }
-  throw new Error('expected a refusal');
 }
 
 describe('filters', () => {

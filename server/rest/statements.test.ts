@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Relation, Routine } from './catalog.ts';
-import { RestError } from './errors.ts';
 import { parseQuery, type ReadQuery } from './grammar.ts';
 import {
   callStatement,
@@ -10,6 +9,7 @@ import {
   readStatement,
   updateStatement,
 } from './statements.ts';
+import { failure } from './testing.ts';
 
 function makeRelation(name: string, columns: string[], primaryKey = ['id']): Relation {
   return {
@@ -34,16 +34,6 @@ function makeRoutine(overrides: Partial<Routine>): Routine {
 
 function read(query: string): ReadQuery {
   return parseQuery(new URLSearchParams(query)).read;
-}
-
-function failure(run: () => unknown): RestError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof RestError) return error;
-    throw error;
-  }
-  throw new Error('expected a refusal');
 }
 
 const wrap = (inner: string) =>
