@@ -13,7 +13,7 @@ import {
   defaultBoardFilters,
 } from './boardList';
 import { boardBackToTop } from './boardScroll';
-import { type HomeSort, sortLabels } from './filtersSort';
+import type { HomeSort } from './filtersSort';
 import { SortSheet } from './SortSheet';
 import './HomeBoard.css';
 
@@ -56,7 +56,7 @@ export function HomeBoard() {
             icon={<ArrowUpDown aria-hidden="true" />}
             onPress={() => setSorting(true)}
           >
-            {boardSortChipText(filters.sort, sortLabels)}
+            {boardSortChipText(filters.sort)}
             <ChevronDown aria-hidden="true" className="home-board__chevron" />
           </Chip>
           <Chip

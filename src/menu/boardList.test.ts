@@ -7,7 +7,6 @@ import {
   boardSortChipText,
   defaultBoardFilters,
 } from './boardList';
-import { sortLabels } from './filtersSort';
 
 function makeDish(id: string, over: Partial<Dish> = {}): Dish {
   return {
@@ -106,6 +105,6 @@ describe('board texts and timing', () => {
     ['low', 'Price: low to high'],
     ['rating', 'Rating'],
   ] as const)('the sort chip for %s reads "%s"', (sort, text) => {
-    expect(boardSortChipText(sort, sortLabels)).toBe(text);
+    expect(boardSortChipText(sort)).toBe(text);
   });
 });

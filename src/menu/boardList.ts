@@ -1,5 +1,5 @@
 import type { Dish, DishScore } from '../core';
-import { type HomeSort, sortDishes } from './filtersSort';
+import { type HomeSort, sortDishes, sortLabels } from './filtersSort';
 
 /** The board's own choices; they live only while the home screen does. */
 export interface BoardFilters {
@@ -41,6 +41,6 @@ export function boardEntryDelay(position: number): number {
 }
 
 /** The sort chip's text: "Sort" while nothing is chosen, else the chosen sort's label. */
-export function boardSortChipText(sort: HomeSort, labels: Readonly<Record<HomeSort, string>>): string {
-  return sort === 'relevance' ? 'Sort' : labels[sort];
+export function boardSortChipText(sort: HomeSort): string {
+  return sort === 'relevance' ? 'Sort' : sortLabels[sort];
 }
