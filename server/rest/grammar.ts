@@ -2,23 +2,26 @@ import { syntaxError } from './errors.ts';
 
 /** The PostgREST query grammar that postgrest-js emits, read into plain values; names are not checked here. */
 
-export type CompareOperator =
-  | 'eq'
-  | 'neq'
-  | 'gt'
-  | 'gte'
-  | 'lt'
-  | 'lte'
-  | 'like'
-  | 'ilike'
-  | 'match'
-  | 'imatch'
-  | 'isdistinct'
-  | 'cs'
-  | 'cd'
-  | 'ov';
+const compareOperatorNames = [
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
+] as const;
+const isValueNames = ['null', 'not_null', 'true', 'false', 'unknown'] as const;
 
-export type IsValue = 'null' | 'not_null' | 'true' | 'false' | 'unknown';
+export type CompareOperator = (typeof compareOperatorNames)[number];
+export type IsValue = (typeof isValueNames)[number];
 
 export type Condition =
   | { kind: 'compare'; column: string; operator: CompareOperator; value: string; negated: boolean }
@@ -59,23 +62,8 @@ export interface RequestQuery {
   columns: string[] | null;
 }
 
-const compareOperators = new Set<string>([
-  'eq',
-  'neq',
-  'gt',
-  'gte',
-  'lt',
-  'lte',
-  'like',
-  'ilike',
-  'match',
-  'imatch',
-  'isdistinct',
-  'cs',
-  'cd',
-  'ov',
-]);
-const isValues = new Set<string>(['null', 'not_null', 'true', 'false', 'unknown']);
+const compareOperators = new Set<string>(compareOperatorNames);
+const isValues = new Set<string>(isValueNames);
 
 /** Parameters that steer the request rather than filter it. `apikey` is the gateway's, never a column. */
 const controlParameters = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns', 'apikey']);
