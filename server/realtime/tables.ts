@@ -1,5 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 import type { Tx } from '../db.ts';
+import { ident } from '../rest/clauses.ts';
 import type { Column, Row } from './changes.ts';
 
 export interface TableInfo {
@@ -14,10 +15,6 @@ export interface TableInfo {
 }
 
 type Querier = Pick<PGlite, 'query'> | Tx;
-
-export function quoteIdent(name: string): string {
-  return `"${name.replaceAll('"', '""')}"`;
-}
 
 /**
  * What the change feed needs to know about tables and roles, read from the catalogs once and kept until
@@ -36,7 +33,7 @@ export class TableCatalog {
   }
 
   describe(schema: string, table: string): Promise<TableInfo | null> {
-    const name = `${quoteIdent(schema)}.${quoteIdent(table)}`;
+    const name = `${ident(schema)}.${ident(table)}`;
     let info = this.tables.get(name);
     if (!info) {
       info = this.read(schema, table, name);
@@ -101,7 +98,7 @@ export class TableCatalog {
 
   /** Asks the capture side to send this column's old value with deletes, so filters can judge them. */
   async rememberFilterColumn(info: TableInfo, column: string): Promise<void> {
-    const name = `${info.qualified}.${quoteIdent(column)}`;
+    const name = `${info.qualified}.${ident(column)}`;
     if (this.filterColumns.has(name)) return;
     await this.pg.query(
       `insert into realtime_local.filter_columns (schema_name, table_name, column_name)
@@ -115,7 +112,7 @@ export class TableCatalog {
   async loadRow(db: Querier, info: TableInfo, key: Row): Promise<Row | null> {
     const columns = Object.keys(key);
     if (columns.length === 0 || columns.some((column) => !info.types.has(column))) return null;
-    const match = columns.map((column) => `t.${quoteIdent(column)} = k.${quoteIdent(column)}`).join(' and ');
+    const match = columns.map((column) => `t.${ident(column)} = k.${ident(column)}`).join(' and ');
     const { rows } = await db.query<{ row: Row }>(
       `select to_jsonb(t) as row from ${info.qualified} t,
               jsonb_populate_record(null::${info.qualified}, $1::jsonb) k
