@@ -66,6 +66,6 @@ export const bookingsStore: StoreExtension = (kit) => {
     },
   };
 
-  // Derived values.
-  return () => ({ ...operations, bookings: kit.bookings.get() });
+  // The cells' values come from the core's own views; this adds the operations.
+  return () => operations;
 };

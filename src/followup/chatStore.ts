@@ -97,6 +97,6 @@ export const chatStore: StoreExtension = (kit) => {
     return friendlyError(error);
   };
 
-  // Derived values.
-  return () => ({ say, chats: kit.chats.get() });
+  // The cells' values come from the core's own views; this adds the operations.
+  return () => ({ say });
 };

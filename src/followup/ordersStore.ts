@@ -95,7 +95,7 @@ export function orderMirror(device: Pick<BackendDevice, 'onResume'>): StoreExten
       });
     });
 
-    // Derived values.
-    return () => ({ refreshOrders, orders: kit.orders.get() });
+    // The cells' values come from the core's own views; this adds the operation.
+    return () => ({ refreshOrders });
   };
 }

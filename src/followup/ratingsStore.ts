@@ -78,6 +78,6 @@ export const ratingsStore: StoreExtension = (kit) => {
     return '';
   };
 
-  // Derived values.
-  return () => ({ rate, ratings: kit.ratings.get(), scores: kit.scores.get(), reviews: kit.reviews.get() });
+  // The cells' values come from the core's own views; this adds the operations.
+  return () => ({ rate });
 };
