@@ -7,7 +7,7 @@ import type { Handler } from '../http.ts';
 import { readUpload } from './body.ts';
 import { StorageError, sendStorageError, storageRefusals } from './errors.ts';
 import { diskFiles, type FileStore, memoryFiles } from './files.ts';
-import { acceptsType, findBucket, findObject, mayWrite, saveObject, sizeLimit } from './objects.ts';
+import { acceptsType, findBucket, findMetadata, mayWrite, saveObject, sizeLimit } from './objects.ts';
 import { isBucketId, objectName, rawPath } from './paths.ts';
 
 const prefix = '/storage/v1';
@@ -71,10 +71,9 @@ async function publicRead(
 ) {
   const bucket = await findBucket(ctx, target.bucket);
   if (!bucket?.public) throw storageRefusals.bucketNotFound();
-  const object = await findObject(ctx, target.bucket, target.name);
-  const bytes = object?.metadata ? await files.read(target.bucket, target.name) : null;
-  if (!object?.metadata || !bytes) throw storageRefusals.objectNotFound();
-  const { metadata } = object;
+  const metadata = await findMetadata(ctx, target.bucket, target.name);
+  const bytes = metadata ? await files.read(target.bucket, target.name) : null;
+  if (!metadata || !bytes) throw storageRefusals.objectNotFound();
   const headers: Record<string, string> = {
     'Content-Type': metadata.mimetype,
     'Cache-Control': `public, ${metadata.cacheControl}`,
@@ -116,9 +115,10 @@ export function createStorageHandler(ctx: ServerContext): Handler {
   return async (req, res, url) => {
     if (!url.pathname.startsWith(`${prefix}/`)) return false;
     // Routing and names use the path as sent: URL parsing would already have folded ".." segments away.
-    const path = rawPath(req.url ?? '').slice(prefix.length);
+    const raw = rawPath(req.url ?? '');
+    const path = raw.slice(prefix.length);
     try {
-      if (!rawPath(req.url ?? '').startsWith(`${prefix}/`)) throw storageRefusals.invalidKey();
+      if (!raw.startsWith(`${prefix}/`)) throw storageRefusals.invalidKey();
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/object/public/')) {
         await publicRead(ctx, files, req, res, url, targetAfter(path, '/object/public/'));
       } else if ((req.method === 'POST' || req.method === 'PUT') && path.startsWith('/object/')) {

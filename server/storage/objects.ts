@@ -116,10 +116,11 @@ export async function saveObject(
   return rows[0]?.id ?? '';
 }
 
-export async function findObject(ctx: ServerContext, bucket: string, name: string) {
-  const { rows } = await ctx.db.pg.query<{ metadata: ObjectMetadata | null; updated_at: Date | null }>(
-    'select metadata, updated_at from storage.objects where bucket_id = $1 and name = $2',
+/** The stored object's metadata; null when there is no such object, or it was recorded without any. */
+export async function findMetadata(ctx: ServerContext, bucket: string, name: string) {
+  const { rows } = await ctx.db.pg.query<{ metadata: ObjectMetadata | null }>(
+    'select metadata from storage.objects where bucket_id = $1 and name = $2',
     [bucket, name],
   );
-  return rows[0] ?? null;
+  return rows[0]?.metadata ?? null;
 }
