@@ -2,6 +2,7 @@ import * as m from 'motion/react-m';
 import type { Order } from '../core';
 import { OrderProgressBar, statusLabel } from '../followup';
 import { push } from '../shell/nav';
+import { easeOutExpo } from '../ui/easing';
 
 /** The order on its way, with how far it has come; a tap follows it. */
 export function ActiveOrderCard({ order }: { order: Order }) {
@@ -11,7 +12,7 @@ export function ActiveOrderCard({ order }: { order: Order }) {
       className="home-order k-press"
       initial={{ opacity: 0, y: 8 }}
       animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.4, ease: [0.16, 1, 0.3, 1] }}
+      transition={{ duration: 0.4, ease: easeOutExpo }}
       onClick={() => push(`/track/${order.id}`)}
     >
       <span className="home-order__top">

@@ -2,6 +2,7 @@ import * as m from 'motion/react-m';
 import { useMemo } from 'react';
 import { useApp } from '../core';
 import { push } from '../shell/nav';
+import { easeOutExpo } from '../ui/easing';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { categoryPath, categoryPictures } from './homePicks';
 
@@ -20,7 +21,7 @@ export function CategoryChips() {
             className="home-cat k-press"
             initial={{ opacity: 0, y: 12 }}
             animate={{ opacity: 1, y: 0 }}
-            transition={{ delay: at * 0.05, duration: 0.4, ease: [0.16, 1, 0.3, 1] }}
+            transition={{ delay: at * 0.05, duration: 0.4, ease: easeOutExpo }}
             onClick={() => push(categoryPath(category.name))}
           >
             <span className="home-cat__circle">

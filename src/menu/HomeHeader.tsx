@@ -8,6 +8,7 @@ import { Avatar, BrandMark, Switch } from '../ui';
 import { addressLines, firstName, greeting } from './homeGreeting';
 import { hintWords } from './searchHints';
 import './HomeHeader.css';
+import { easeOutExpo } from '../ui/easing';
 
 const modes: readonly { code: DeliveryMode; label: string }[] = [
   { code: 'delivery', label: 'Delivery' },
@@ -29,7 +30,7 @@ function SearchHint() {
           initial={{ y: '100%', opacity: 0 }}
           animate={{ y: 0, opacity: 1 }}
           exit={{ y: '-100%', opacity: 0 }}
-          transition={{ duration: 0.35, ease: [0.16, 1, 0.3, 1] }}
+          transition={{ duration: 0.35, ease: easeOutExpo }}
         >
           “{hintWords[index]}”
         </m.span>

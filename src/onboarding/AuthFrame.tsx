@@ -4,6 +4,7 @@ import { BackButton } from '../ui/BackButton';
 import { BrandMark } from '../ui/BrandMark';
 import { CornerRays } from '../ui/CornerRays';
 import './AuthFrame.css';
+import { easeOutExpo } from '../ui/easing';
 
 export interface AuthFrameProps {
   title: string;
@@ -14,7 +15,6 @@ export interface AuthFrameProps {
 }
 
 const sheetRise = { type: 'spring', stiffness: 220, damping: 28 } as const;
-const ease = [0.16, 1, 0.3, 1] as const;
 
 /** The frame of the sign-in steps: the title on the kitchen's red, the form on a light sheet rising below it. */
 export function AuthFrame({ title, sub, back = false, children }: AuthFrameProps) {
@@ -34,7 +34,7 @@ export function AuthFrame({ title, sub, back = false, children }: AuthFrameProps
           className="auth__title"
           initial={{ opacity: 0, y: -12 }}
           animate={{ opacity: 1, y: 0 }}
-          transition={{ duration: 0.5, ease }}
+          transition={{ duration: 0.5, ease: easeOutExpo }}
         >
           {title}
         </m.h1>
@@ -42,7 +42,7 @@ export function AuthFrame({ title, sub, back = false, children }: AuthFrameProps
           className="auth__sub"
           initial={{ opacity: 0 }}
           animate={{ opacity: 1 }}
-          transition={{ duration: 0.5, delay: 0.1, ease }}
+          transition={{ duration: 0.5, delay: 0.1, ease: easeOutExpo }}
         >
           {sub}
         </m.p>

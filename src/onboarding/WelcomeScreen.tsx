@@ -8,8 +8,8 @@ import { classNames } from '../ui/classNames';
 import { Wordmark } from '../ui/Wordmark';
 import { slideIndex, swipeStep, welcomeSlides } from './WelcomeSlides';
 import './Welcome.css';
+import { easeOutExpo } from '../ui/easing';
 
-const ease = [0.16, 1, 0.3, 1] as const;
 const slideShift = 60;
 
 // Devanagari lines take the serif, which carries the script; Latin eyebrows stay small capitals.
@@ -17,11 +17,11 @@ const devanagari = /[\u0900-\u097F]/;
 
 const slideMotion = {
   enter: (direction: number) => ({ x: direction * slideShift, opacity: 0 }),
-  shown: { x: 0, opacity: 1, transition: { duration: 0.4, ease } },
+  shown: { x: 0, opacity: 1, transition: { duration: 0.4, ease: easeOutExpo } },
   leave: (direction: number) => ({
     x: -direction * slideShift,
     opacity: 0,
-    transition: { duration: 0.4, ease },
+    transition: { duration: 0.4, ease: easeOutExpo },
   }),
 };
 
