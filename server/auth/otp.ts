@@ -1,3 +1,4 @@
+import { isObject } from '../../src/core/coerce.ts';
 import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
 import { type CodeLetter, type CodePurpose, deliverCode, issueCode, spendCode } from './codes.ts';
@@ -16,12 +17,6 @@ import {
   setPendingEmail,
 } from './users.ts';
 
-function metadataOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /**
  * POST /otp: sends a sign-in code, creating the (unconfirmed) user first when asked to. Any PKCE challenge
  * is accepted and left unused: auth-js verifies e-mail codes without a verifier.
@@ -37,7 +32,7 @@ export async function postOtp(ctx: ServerContext, config: AuthConfig, body: Body
       if (body.create_user === false) throw refusals.otpSignupsClosed();
       user = await createUser(
         tx,
-        { email, provider: 'email', userMetadata: metadataOf(body.data), confirmed: false },
+        { email, provider: 'email', userMetadata: isObject(body.data) ? body.data : {}, confirmed: false },
         now,
       );
       await addIdentity(

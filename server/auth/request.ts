@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { isObject } from '../../src/core/coerce.ts';
 import type { ServerContext } from '../context.ts';
 import { claimsFromJwt } from '../gateway.ts';
 import { BodyTooLarge, header, readBody } from '../http.ts';
@@ -26,8 +27,8 @@ export async function readJson(req: IncomingMessage): Promise<Body> {
   } catch {
     throw refusals.badJson();
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refusals.badJson();
-  return value as Body;
+  if (!isObject(value)) throw refusals.badJson();
+  return value;
 }
 
 /** The fields of an HTML form post. */

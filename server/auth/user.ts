@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { isObject } from '../../src/core/coerce.ts';
 import type { ServerContext } from '../context.ts';
 import { deliverCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
@@ -26,14 +27,12 @@ export async function putUser(
   if (body.password !== undefined) throw refusals.passwordsDisabled();
   if (body.phone !== undefined) throw refusals.phoneDisabled();
   const data = body.data;
-  if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
-    throw refusals.validation('data must be an object');
-  }
+  if (data !== undefined && !isObject(data)) throw refusals.validation('data must be an object');
   const now = new Date();
   const { user, letter } = await ctx.db.asOwner(async (tx) => {
     const current = await loadUserJson(tx, userId);
     if (!current) throw refusals.userNotFound();
-    if (data !== undefined) await mergeUserMetadata(tx, userId, data as Record<string, unknown>, now);
+    if (data !== undefined) await mergeUserMetadata(tx, userId, data, now);
     const letter =
       body.email !== undefined ? await requestEmailChange(ctx, config, tx, current, body.email, now) : null;
     return { user: await loadUserJson(tx, userId), letter };

@@ -1,3 +1,4 @@
+import { isObject } from '../../src/core/coerce.ts';
 import { parseFilter, type RowFilter } from './filters.ts';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -22,18 +23,14 @@ export interface Binding {
 
 const events: readonly BindingEvent[] = ['*', 'INSERT', 'UPDATE', 'DELETE'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The join's `config.postgres_changes`, or null when it is not a list of well-formed bindings. */
 export function readBindings(config: unknown): ClientBinding[] | null {
-  const list = isRecord(config) ? config.postgres_changes : undefined;
+  const list = isObject(config) ? config.postgres_changes : undefined;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return null;
   const bindings: ClientBinding[] = [];
   for (const entry of list) {
-    if (!isRecord(entry) || !events.includes(entry.event as BindingEvent)) return null;
+    if (!isObject(entry) || !events.includes(entry.event as BindingEvent)) return null;
     const { schema, table, filter } = entry;
     if (typeof schema !== 'string') return null;
     if (table !== undefined && table !== null && typeof table !== 'string') return null;

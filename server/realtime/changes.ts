@@ -1,3 +1,4 @@
+import { isObject } from '../../src/core/coerce.ts';
 import type { ChangeType } from './bindings.ts';
 
 export type Row = Record<string, unknown>;
@@ -22,7 +23,7 @@ export interface Column {
 }
 
 function rowOf(value: unknown): Row | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
+  return isObject(value) ? value : null;
 }
 
 /** Reads a NOTIFY payload of the capture trigger; null for anything else. */

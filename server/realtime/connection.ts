@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws';
+import { isObject } from '../../src/core/coerce.ts';
 import type { Claims } from '../db.ts';
 import { claimsForToken } from '../gateway.ts';
 import type { Keys } from '../keys.ts';
@@ -21,10 +22,6 @@ const maxBuffered = 4 * 1024 * 1024;
 // The hosted service's per-client limits; the app opens four channels of at most four listeners.
 const maxChannels = 100;
 const maxBindings = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function unavailable(binding: ClientBinding): string {
   const filters = binding.filter ? `[${binding.filter}]` : '[]';
@@ -125,8 +122,8 @@ export class Connection implements ChannelOutlet {
   }
 
   private async join(frame: Frame): Promise<void> {
-    const payload = isRecord(frame.payload) ? frame.payload : {};
-    const config = isRecord(payload.config) ? payload.config : {};
+    const payload = isObject(frame.payload) ? frame.payload : {};
+    const config = isObject(payload.config) ? payload.config : {};
     const requested = readBindings(config);
     if (!requested || requested.length > maxBindings) {
       return this.reply(frame, 'error', { reason: 'Invalid postgres_changes config' });
@@ -158,7 +155,7 @@ export class Connection implements ChannelOutlet {
         channel: frame.topic.replace(/^realtime:/, ''),
       });
     }
-    const presence = isRecord(config.presence) ? config.presence : {};
+    const presence = isObject(config.presence) ? config.presence : {};
     if (presence.enabled === true) this.send(frame.topic, null, null, 'presence_state', {});
   }
 
@@ -175,7 +172,7 @@ export class Connection implements ChannelOutlet {
 
   /** A new token for a joined channel; one that does not verify ends the channel as an expired one does. */
   private async updateToken(channel: Channel, frame: Frame): Promise<void> {
-    const payload = isRecord(frame.payload) ? frame.payload : {};
+    const payload = isObject(frame.payload) ? frame.payload : {};
     if (typeof payload.access_token !== 'string') return;
     const claims = await this.claimsOf(payload.access_token);
     if (this.channels.get(channel.topic) !== channel) return;

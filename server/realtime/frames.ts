@@ -1,3 +1,5 @@
+import { isObject } from '../../src/core/coerce.ts';
+
 /** The two wire forms the client may ask for with `vsn`: JSON objects (1.0.0) or JSON arrays (2.0.0). */
 export type Vsn = '1.0.0' | '2.0.0';
 
@@ -60,9 +62,8 @@ export function decodeFrame(data: Buffer | string, isBinary: boolean, vsn: Vsn):
     if (!Array.isArray(parsed) || parsed.length !== 5) return null;
     return frameOf(parsed[0], parsed[1], parsed[2], parsed[3], parsed[4]);
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const message = parsed as Record<string, unknown>;
-  return frameOf(message.join_ref, message.ref, message.topic, message.event, message.payload);
+  if (!isObject(parsed)) return null;
+  return frameOf(parsed.join_ref, parsed.ref, parsed.topic, parsed.event, parsed.payload);
 }
 
 /**

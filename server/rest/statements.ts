@@ -1,3 +1,4 @@
+import { isObject } from '../../src/core/coerce.ts';
 import type { Relation, Routine } from './catalog.ts';
 import { asJsonArray, ident, Params, pagingClauses, type Scope, selectList, whereClause } from './clauses.ts';
 import { invalidJson, RestError, unknownBodyColumn, unknownColumn } from './errors.ts';
@@ -66,14 +67,10 @@ function withReturning(relation: Relation, mutation: string, returning: Returnin
 
 type Row = Record<string, unknown>;
 
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A JSON object or array of objects, the only bodies an insert takes. */
 export function rowsOf(body: unknown): Row[] {
   const rows = Array.isArray(body) ? body : [body];
-  if (!rows.every(isRow)) throw invalidJson('Expected a JSON object or an array of JSON objects');
+  if (!rows.every(isObject)) throw invalidJson('Expected a JSON object or an array of JSON objects');
   return rows;
 }
 
@@ -136,7 +133,7 @@ export function updateStatement(
   filters: Filter[],
   returning: Returning | null,
 ): Statement | null {
-  if (!isRow(patch)) throw invalidJson('Expected a JSON object');
+  if (!isObject(patch)) throw invalidJson('Expected a JSON object');
   const names = Object.keys(patch);
   if (names.length === 0) return null;
   const params = new Params();
