@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { createClient, type RealtimeChannel, type SupabaseClient } from '@supabase/supabase-js';
-import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { signJwt } from '../gateway.ts';
 import { type RunningServer, startServer } from '../index.ts';
 import { realtimeOf } from './index.ts';
 
@@ -28,9 +28,7 @@ const guestB = randomUUID();
 
 function token(sub: string, expiresIn = 3600): Promise<string> {
   const exp = Math.floor(Date.now() / 1000) + expiresIn;
-  return new SignJWT({ sub, role: 'authenticated', aud: 'authenticated', exp })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(s.ctx.keys.jwtSecret));
+  return signJwt({ sub, role: 'authenticated', aud: 'authenticated', exp }, s.ctx.keys);
 }
 
 async function client(sub?: string): Promise<SupabaseClient> {
