@@ -48,10 +48,16 @@ export function projectKeyOf(req: IncomingMessage, keys: Keys, url: URL): string
   return apikey === keys.publishable || apikey === keys.secret ? apikey : null;
 }
 
+/** What the hosted gateway answers, with a 401, to a request without one of the project's keys. */
+export const invalidKeyBody = {
+  message: 'Invalid API key',
+  hint: 'Double check your Supabase `anon` or `service_role` API key.',
+};
+
 /** The caller of one HTTP request: it must carry a project key; the bearer token then decides the role. */
 export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Promise<Claims> {
   const apikey = projectKeyOf(req, keys, url);
-  if (apikey === null) throw new GatewayError(401, 'Invalid API key', 'invalid_api_key');
+  if (apikey === null) throw new GatewayError(401, invalidKeyBody.message, 'invalid_api_key');
   const bearer = header(req, 'authorization').replace(/^Bearer\s+/i, '');
   return claimsForToken(bearer || apikey, keys);
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
-import { projectKeyOf } from '../gateway.ts';
+import { invalidKeyBody, projectKeyOf } from '../gateway.ts';
 import { type Handler, sendJson } from '../http.ts';
 import { authConfig } from './config.ts';
 import { AuthError, apiVersion, sendAuthError } from './errors.ts';
@@ -68,10 +68,7 @@ export function createAuthHandler(ctx: ServerContext): Handler {
     try {
       if (await navigate(req, res, url, route)) return true;
       if (projectKeyOf(req, ctx.keys, url) === null) {
-        sendJson(res, 401, {
-          message: 'Invalid API key',
-          hint: 'Double check your Supabase `anon` or `service_role` API key.',
-        });
+        sendJson(res, 401, invalidKeyBody);
         return true;
       }
       await api(req, res, url, route);

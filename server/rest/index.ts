@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import type { Role } from '../db.ts';
-import { callerOf, GatewayError } from '../gateway.ts';
+import { callerOf, GatewayError, invalidKeyBody } from '../gateway.ts';
 import { BodyTooLarge, type Handler, readBody } from '../http.ts';
 import { type ErrorBody, fromPostgres, invalidJson, isPostgresError, RestError } from './errors.ts';
 import { parseAccept, parsePrefer, parseRange } from './negotiate.ts';
@@ -109,10 +109,7 @@ interface Failure {
 /** Every failure leaves as the JSON body the hosted gateway or PostgREST would send. */
 function failureOf(error: unknown, role: Role): Failure {
   if (error instanceof GatewayError) {
-    if (error.code === 'invalid_api_key') {
-      const hint = 'Double check your Supabase `anon` or `service_role` API key.';
-      return { status: error.status, body: { message: error.message, hint } };
-    }
+    if (error.code === 'invalid_api_key') return { status: error.status, body: invalidKeyBody };
     const body: ErrorBody = { code: error.code, message: error.message, details: null, hint: null };
     const challenge = `Bearer error="invalid_token", error_description="${error.message}"`;
     return { status: error.status, body, headers: { 'WWW-Authenticate': challenge } };
