@@ -28,7 +28,7 @@ interface SessionRow {
 export type LogoutScope = 'global' | 'local' | 'others';
 
 /** The claims hosted GoTrue puts in an access token; the database's policies read them. */
-export function accessClaims(
+function accessClaims(
   user: UserJson,
   session: { id: string; method: SignInMethod; startedAt: Date },
   issuer: string,

@@ -42,7 +42,7 @@ export function isEmail(value: string): boolean {
   return value.length <= 255 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 }
 
-export async function findUserById(tx: Tx, id: string): Promise<UserRow | null> {
+async function findUserById(tx: Tx, id: string): Promise<UserRow | null> {
   const { rows } = await tx.query<UserRow>(
     `select ${userColumns} from auth.users where id = $1 and deleted_at is null`,
     [id],
@@ -196,7 +196,7 @@ function identityJson(row: IdentityRow) {
 export type UserJson = ReturnType<typeof toUserJson>;
 
 /** The user object as hosted GoTrue sends it; times it has not got yet are left out, as there. */
-export function toUserJson(user: UserRow, identities: IdentityRow[]) {
+function toUserJson(user: UserRow, identities: IdentityRow[]) {
   return {
     id: user.id,
     aud: 'authenticated',

@@ -7,7 +7,7 @@ import { filterMatches } from './filters.ts';
 import type { TableCatalog, TableInfo } from './tables.ts';
 
 /** The payload the capture side sends after any DDL statement: table shapes or rights may have changed. */
-export const schemaChanged = '{"ddl": true}';
+const schemaChanged = '{"ddl": true}';
 
 // Bounds the delay a long burst of changes adds before the first of them goes out.
 const batchLimit = 100;

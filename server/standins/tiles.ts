@@ -16,7 +16,7 @@ const water: Rgb = [206, 223, 226];
 const mark: Rgb = [187, 36, 29];
 
 /** Web-Mercator world pixel of a point at a zoom level. */
-export function worldPixel([lat, lng]: Point, zoom: number): [number, number] {
+function worldPixel([lat, lng]: Point, zoom: number): [number, number] {
   const scale = size * 2 ** zoom;
   const sin = Math.sin((lat * Math.PI) / 180);
   return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale];
@@ -71,7 +71,7 @@ class Canvas {
 }
 
 /** Draws one map tile: paper ground, a light grid of lanes, the town's roads and its landmarks. */
-export function drawTile(zoom: number, tileX: number, tileY: number): Buffer {
+function drawTile(zoom: number, tileX: number, tileY: number): Buffer {
   const canvas = new Canvas(paper);
   const originX = tileX * size;
   const originY = tileY * size;
