@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { distanceKm } from '../../src/ordering/pricing.ts';
 import { type Database, openDatabase, type Tx } from '../db.ts';
 import { migratedTemplate } from '../template.ts';
 
@@ -79,15 +80,6 @@ export async function openKitchenNow(db: Database): Promise<void> {
 }
 
 export const kitchen = { lat: 27.041, lng: 88.2663 };
-
-/** Straight-line kilometres, as the app measures them. */
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 export interface Line {
   id: string;
