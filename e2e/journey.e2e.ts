@@ -32,7 +32,7 @@ describe('first run', () => {
     await reach(page, '/home');
 
     await page
-      .getByText(/Good (morning|afternoon|evening)|Hey there/)
+      .getByText(/Good (morning|afternoon|evening|night)!/)
       .first()
       .waitFor();
     const close = page.getByRole('button', { name: 'Close' });
