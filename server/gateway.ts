@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { type JWTPayload, jwtVerify, SignJWT } from 'jose';
 import type { Claims } from './db.ts';
 import { header } from './http.ts';
-import type { Keys } from './keys.ts';
+import { type Keys, roleOfKey } from './keys.ts';
 
 export class GatewayError extends Error {
   constructor(
@@ -34,9 +34,8 @@ export async function claimsFromJwt(token: string, keys: Keys): Promise<Claims> 
 
 /** Resolves a key or bearer token to claims: the publishable key is anon, the secret key service_role. */
 export async function claimsForToken(token: string, keys: Keys): Promise<Claims> {
-  if (token === keys.publishable) return { role: 'anon' };
-  if (token === keys.secret) return { role: 'service_role' };
-  return claimsFromJwt(token, keys);
+  const role = roleOfKey(keys, token);
+  return role ? { role } : claimsFromJwt(token, keys);
 }
 
 /**
@@ -45,7 +44,7 @@ export async function claimsForToken(token: string, keys: Keys): Promise<Claims>
  */
 export function projectKeyOf(req: IncomingMessage, keys: Keys, url: URL): string | null {
   const apikey = header(req, 'apikey') || url.searchParams.get('apikey') || '';
-  return apikey === keys.publishable || apikey === keys.secret ? apikey : null;
+  return roleOfKey(keys, apikey) ? apikey : null;
 }
 
 /** What the hosted gateway answers, with a 401, to a request without one of the project's keys. */
@@ -58,7 +57,7 @@ export const invalidKeyBody = {
 export async function callerOf(req: IncomingMessage, keys: Keys, url: URL): Promise<Claims> {
   const apikey = projectKeyOf(req, keys, url);
   if (apikey === null) throw new GatewayError(401, invalidKeyBody.message, 'invalid_api_key');
-  const bearer = header(req, 'authorization').replace(/^Bearer\s+/i, '');
+  const bearer = (header(req, 'authorization') ?? '').replace(/^Bearer\s+/i, '');
   return claimsForToken(bearer || apikey, keys);
 }
 

@@ -9,12 +9,12 @@ const allowedHeaders =
 
 /** CORS as the hosted service answers it, so the app on another local origin can call us. */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Access-Control-Allow-Origin', header(req, 'origin') ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, HEAD, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    req.headers['access-control-request-headers'] ?? allowedHeaders,
+    header(req, 'access-control-request-headers') ?? allowedHeaders,
   );
   res.setHeader(
     'Access-Control-Expose-Headers',
@@ -23,10 +23,15 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '86400');
 }
 
-/** A request header as one string: the first of repeated values, empty when absent. */
-export function header(req: IncomingMessage, name: string): string {
-  const value = req.headers[name];
-  return (Array.isArray(value) ? value[0] : value) ?? '';
+/**
+ * A request header as one text, undefined when it was not sent: one sent empty is still there (a profile
+ * header that is sent must name a schema). Repeated values are one list joined with ", ", as PostgREST
+ * reads a repeated Prefer. Node joins most repeats itself (cookies with "; "; of a header that may come
+ * once it keeps the first); the few it hands over as a list are joined here the same way.
+ */
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : value;
 }
 
 export function sendJson(

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { applyCors, type Handler, isLoopback, readBody, sendJson } from './http.ts';
-import { loadKeys } from './keys.ts';
+import { applyCors, type Handler, header, isLoopback, readBody, sendJson } from './http.ts';
+import { loadKeys, roleOfKey } from './keys.ts';
 import { createConsoleHandler } from './kitchen/console.ts';
 import { Mailbox } from './mailbox.ts';
 import { migrate } from './migrate.ts';
@@ -32,7 +32,7 @@ export interface RunningServer {
 async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: ServerContext): Promise<void> {
   if (!isLoopback(req)) return sendJson(res, 404, { message: 'Not found' });
   if (req.method === 'GET') return sendJson(res, 200, ctx.mailbox.letters);
-  if (req.method !== 'POST' || req.headers.apikey !== ctx.keys.secret) {
+  if (req.method !== 'POST' || roleOfKey(ctx.keys, header(req, 'apikey') ?? '') !== 'service_role') {
     return sendJson(res, 401, { message: 'Invalid API key' });
   }
   const letter = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;

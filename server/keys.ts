@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +10,8 @@ export interface Keys {
   /** Signs and checks session JWTs. */
   jwtSecret: string;
 }
+
+export type KeyRole = 'anon' | 'service_role';
 
 const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -51,4 +53,27 @@ export function loadKeys(dataDir: string | undefined, overrides: Partial<Keys> =
     secret: overrides.secret || keys.secret,
     jwtSecret: overrides.jwtSecret || keys.jwtSecret,
   };
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+/**
+ * Whether a secret someone sent equals the one held. Both sides are hashed first, so the comparison takes
+ * the same time wherever they differ and whatever their lengths.
+ */
+export function sameSecret(given: string, held: string): boolean {
+  return timingSafeEqual(digest(given), digest(held));
+}
+
+/**
+ * The role a project key stands for: the publishable key is anon, the secret key service_role; null for
+ * any other text. Every check of a key against the project's keys goes through here.
+ */
+export function roleOfKey(keys: Keys, given: string): KeyRole | null {
+  // Both are compared every time, so how long the answer takes does not tell which key it was.
+  const publishable = sameSecret(given, keys.publishable);
+  const secret = sameSecret(given, keys.secret);
+  return publishable ? 'anon' : secret ? 'service_role' : null;
 }

@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
+import { sameSecret } from '../keys.ts';
 import type { AuthConfig } from './config.ts';
 import { AuthError, refusals } from './errors.ts';
-import { codeHash, makeCode, sameHash } from './secrets.ts';
+import { codeHash, makeCode } from './secrets.ts';
 import { sendMail } from './smtp.ts';
 
 export type CodePurpose = 'email' | 'email_change';
@@ -111,7 +112,7 @@ export async function spendCode(
   if (!row || row.failed_tries >= config.codeMaxTries) return null;
   if (new Date(row.expires_at).getTime() <= now.getTime()) return null;
   const given = codeHash(ctx.keys.jwtSecret, attempt.purpose, attempt.email, attempt.code);
-  if (!sameHash(given, row.code_hash)) {
+  if (!sameSecret(given, row.code_hash)) {
     await tx.query(
       'update auth.email_codes set failed_tries = failed_tries + 1 where email = $1 and purpose = $2',
       [attempt.email, attempt.purpose],

@@ -31,7 +31,7 @@ export const apiVersion = '2024-01-01';
 
 /** Hosted answers in the 2024-01-01 shape only when the client asked for that version (auth-js always does). */
 function wantsDatedShape(req: IncomingMessage): boolean {
-  const value = header(req, 'x-supabase-api-version');
+  const value = header(req, 'x-supabase-api-version') ?? '';
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && value >= apiVersion;
 }
 

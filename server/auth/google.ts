@@ -1,6 +1,6 @@
 import { decodeJwt } from 'jose';
 import type { ServerSettings } from '../settings.ts';
-import type { ProviderAccount } from './provider-users.ts';
+import type { ProviderAccount } from './providerUsers.ts';
 
 /** Whether a real Google client is configured; without one the local consent page stands in. */
 export function hasGoogleClient(settings: ServerSettings): boolean {

@@ -9,7 +9,7 @@ import { postOtp, postVerify } from './otp.ts';
 import { sendPage } from './reply.ts';
 import { readJson } from './request.ts';
 import { postToken } from './token.ts';
-import { getUser, postLogout, putUser } from './user.ts';
+import { getUser, postLogout, putUser } from './userEndpoints.ts';
 
 const prefix = '/auth/v1';
 

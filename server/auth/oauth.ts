@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context.ts';
+import { sameSecret } from '../keys.ts';
 import type { AuthConfig } from './config.ts';
-import { consentPage } from './consent-page.ts';
+import { consentPage } from './consentPage.ts';
 import { refusals } from './errors.ts';
 import {
   createFlow,
@@ -14,13 +15,13 @@ import {
 } from './flows.ts';
 import { googleAccount, googleAuthUrl, hasGoogleClient } from './google.ts';
 import { challengeMethod, isVerifier } from './pkce.ts';
-import { type ProviderAccount, signInWithProvider } from './provider-users.ts';
+import { type ProviderAccount, signInWithProvider } from './providerUsers.ts';
 import { isAllowedRedirect, withFragment, withQuery } from './redirects.ts';
 import { failedPage, htmlPage, type PageReply, redirectTo } from './reply.ts';
 import { cookies, isUuid, readForm } from './request.ts';
-import { codeHash, randomToken, sameHash, tokenHash } from './secrets.ts';
+import { codeHash, randomToken, tokenHash } from './secrets.ts';
 import { startSession } from './sessions.ts';
-import { isEmail, normaliseEmail } from './users.ts';
+import { isEmail, normaliseEmail } from './userStore.ts';
 
 const flowCookie = (flowId: string) => `sb-flow-${flowId}`;
 
@@ -90,11 +91,11 @@ async function checkedFlow(
     const flow = await lockFlow(tx, flowId);
     if (!flow?.form_token_hash) return expired;
     const age = Date.now() - new Date(flow.created_at).getTime();
-    const sameBrowser = sameHash(tokenHash(browserSecret), flow.browser_hash);
+    const sameBrowser = sameSecret(tokenHash(browserSecret), flow.browser_hash);
     if (
       age > config.flowSeconds * 1000 ||
       !sameBrowser ||
-      !sameHash(tokenHash(formToken), flow.form_token_hash)
+      !sameSecret(tokenHash(formToken), flow.form_token_hash)
     ) {
       return expired;
     }

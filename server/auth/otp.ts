@@ -1,6 +1,6 @@
-import { isObject } from '../../src/core/coerce.ts';
 import type { ServerContext } from '../context.ts';
 import type { Tx } from '../db.ts';
+import { isObject } from '../values.ts';
 import { type CodeLetter, type CodePurpose, deliverCode, issueCode, spendCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
 import { committedOrRefused, refusals } from './errors.ts';
@@ -15,7 +15,7 @@ import {
   markSignedIn,
   normaliseEmail,
   setPendingEmail,
-} from './users.ts';
+} from './userStore.ts';
 
 /**
  * POST /otp: sends a sign-in code, creating the (unconfirmed) user first when asked to. Any PKCE challenge

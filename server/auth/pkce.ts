@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { sameHash } from './secrets.ts';
+import { sameSecret } from '../keys.ts';
 
 export type ChallengeMethod = 's256' | 'plain';
 
@@ -17,5 +17,5 @@ export function isVerifier(value: unknown): value is string {
 /** Whether a verifier answers the challenge stored when the flow began. */
 export function verifierMatches(verifier: string, challenge: string, method: ChallengeMethod): boolean {
   const expected = method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
-  return sameHash(expected, challenge);
+  return sameSecret(expected, challenge);
 }

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { errorPage, pageHeaders } from './consent-page.ts';
+import { errorPage, pageHeaders } from './consentPage.ts';
 
 /** An answer to a browser navigation: a page or a redirect, with any cookies to set. */
 export interface PageReply {

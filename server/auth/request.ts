@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
-import { isObject } from '../../src/core/coerce.ts';
 import type { ServerContext } from '../context.ts';
 import { claimsFromJwt } from '../gateway.ts';
 import { BodyTooLarge, header, readBody } from '../http.ts';
+import { roleOfKey } from '../keys.ts';
+import { isObject, textOr } from '../values.ts';
 import { refusals } from './errors.ts';
 import { sessionExists } from './sessions.ts';
 
@@ -38,7 +39,7 @@ export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
 
 export function cookies(req: IncomingMessage): Map<string, string> {
   const jar = new Map<string, string>();
-  for (const part of header(req, 'cookie').split(';')) {
+  for (const part of (header(req, 'cookie') ?? '').split(';')) {
     const at = part.indexOf('=');
     if (at > 0) jar.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
   }
@@ -58,10 +59,9 @@ export interface Signed {
 
 /** The signed-in caller of /user and /logout: a valid access token whose session still exists. */
 export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): Promise<Signed> {
-  const token = header(req, 'authorization')
-    .replace(/^Bearer\s+/i, '')
-    .trim();
-  if (!token || token === ctx.keys.publishable || token === ctx.keys.secret) throw refusals.noAuthorization();
+  const token = (header(req, 'authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
+  // A project key names no user, so it counts as no token at all.
+  if (!token || roleOfKey(ctx.keys, token)) throw refusals.noAuthorization();
   let claims: Awaited<ReturnType<typeof claimsFromJwt>>;
   try {
     claims = await claimsFromJwt(token, ctx.keys);
@@ -69,8 +69,8 @@ export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): 
     const expired = /expired/i.test((error as Error).message);
     throw refusals.badJwt(expired ? 'token has invalid claims: token is expired' : 'token is malformed');
   }
-  const userId = typeof claims.sub === 'string' ? claims.sub : '';
-  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  const userId = textOr(claims.sub);
+  const sessionId = textOr(claims.session_id);
   if (claims.role !== 'authenticated' || !isUuid(userId) || !isUuid(sessionId))
     throw refusals.badJwt('token has invalid claims');
   const live = await ctx.db.asOwner((tx) => sessionExists(tx, sessionId, userId));

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 /** A six-digit sign-in code; leading zeros count. */
 export function makeCode(): string {
@@ -22,10 +22,4 @@ export function codeHash(secret: string, purpose: string, email: string, code: s
 /** Long random tokens need no secret: a plain digest is enough to keep them out of the database. */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
-}
-
-export function sameHash(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
 }

@@ -5,7 +5,7 @@ import { signJwt } from '../gateway.ts';
 import type { AuthConfig } from './config.ts';
 import { type AuthError, refusals } from './errors.ts';
 import { randomToken, tokenHash } from './secrets.ts';
-import { loadUserJson, type UserJson } from './users.ts';
+import { loadUserJson, type UserJson } from './userStore.ts';
 
 export type SignInMethod = 'otp' | 'oauth';
 

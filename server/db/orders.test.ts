@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { orderingOff, pinNeeded, unknownCode, usedAlready } from '../../src/ordering/index.ts';
 import type { Database } from '../db.ts';
 import {
   asGuest,
@@ -84,7 +85,7 @@ describe('a new order', () => {
       'Delivery starts at ₹200 — add ₹80 more, or switch to pickup.',
     ],
     ['beyond the radius', { pin: { lat: 27.2, lng: 88.2663 } }, /is 17\.7 km away; we deliver within 7 km/],
-    ['without a pin', { pin: null }, 'Set your location on the map so we can find you.'],
+    ['without a pin', { pin: null }, pinNeeded],
   ])('refuses a delivery %s', async (_, options, message) => {
     const uid = await createUser(db);
     await expect(placeOrder(db, uid, orderRow(uid, options))).rejects.toThrow(message);
@@ -118,9 +119,7 @@ describe('kitchen hours and the ordering switch', () => {
     const uid = await createUser(db);
     await patchSettings(db, { orderingEnabled: false });
     try {
-      await expect(placeOrder(db, uid, orderRow(uid))).rejects.toThrow(
-        'The kitchen is not taking orders through the app right now. Call us instead.',
-      );
+      await expect(placeOrder(db, uid, orderRow(uid))).rejects.toThrow(orderingOff);
     } finally {
       await patchSettings(db, { orderingEnabled: true });
     }
@@ -189,7 +188,7 @@ describe('offers on an order', () => {
   });
 
   it.each([
-    ['an unknown code', 'NOPE', 10, 'OFFER_UNKNOWN: That code is not one of ours — check the letters.'],
+    ['an unknown code', 'NOPE', 10, `OFFER_UNKNOWN: ${unknownCode}`],
     [
       'a cart below the minimum',
       'FAMILY120',
@@ -214,7 +213,7 @@ describe('offers on an order', () => {
 
   it('takes each offer once per guest and once per phone, not counting cancelled orders', async () => {
     const [first, second, third] = [await createUser(db), await createUser(db), await createUser(db)];
-    const used = 'OFFER_USED: You have already used this offer — each one works once.';
+    const used = `OFFER_USED: ${usedAlready}`;
     const withOffer = (uid: string, deviceId: string) =>
       orderRow(uid, { items: bigCart, offer: 'WELCOME50', discount: 50, deviceId });
 

@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context.ts';
-import { type Handler, isLoopback, readBody, sendJson } from '../http.ts';
+import { type Handler, header, isLoopback, readBody, sendJson } from '../http.ts';
+import { roleOfKey } from '../keys.ts';
 import { staffClient } from './client.ts';
 import { type BookingMove, Kitchen, type OrderMove } from './kitchen.ts';
 import { pushSender } from './push.ts';
@@ -80,7 +81,7 @@ export function createConsoleHandler(ctx: ServerContext): Handler {
       return true;
     }
     if (req.method === 'POST' && url.pathname === '/kitchen/api') {
-      if (req.headers.apikey !== ctx.keys.secret) {
+      if (roleOfKey(ctx.keys, header(req, 'apikey') ?? '') !== 'service_role') {
         sendJson(res, 401, { error: 'The secret key is needed for the kitchen console.' });
         return true;
       }

@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { statusSentence } from '../../src/core/index.ts';
 import { signedInClient } from '../auth/testing.ts';
 import { orderRow, thali } from '../db/fixtures.ts';
 import { type RunningServer, startServer } from '../index.ts';
@@ -78,6 +79,7 @@ describe('kitchen tools', () => {
     expect(pushed.at(-1)).toMatchObject({
       token: 'phone-1',
       title: `Order ${order.code}`,
+      body: statusSentence('out'),
       data: { url: `/track/${order.id}` },
     });
     await kitchen.move(String(order.id), 'completed');
@@ -165,7 +167,7 @@ describe('kitchen tools', () => {
     await send({
       token: 'phone-9',
       title: 'Order K-1111',
-      body: 'It is on the fire now.',
+      body: statusSentence('cooking'),
       data: { url: '/track/1' },
     });
     const letters = (await (await fetch(`${server.url}/dev/mailbox`)).json()) as Letter[];
@@ -176,6 +178,17 @@ describe('kitchen tools', () => {
       body: '{}',
     });
     expect(forged.status).toBe(401);
+  });
+
+  it.each([
+    ['/dev/mailbox', { to: 'phone-9', kind: 'push', subject: 'Order K-1111' }, 201],
+    ['/kitchen/api', { command: 'orders', args: [] }, 200],
+  ])('takes posts to %s with the secret key only', async (path, body, status) => {
+    const post = (apikey: string) =>
+      fetch(`${server.url}${path}`, { method: 'POST', headers: { apikey }, body: JSON.stringify(body) });
+    expect((await post(server.publishableKey)).status).toBe(401);
+    expect((await post(`${server.secretKey}x`)).status).toBe(401);
+    expect((await post(server.secretKey)).status).toBe(status);
   });
 
   // Each run starts a TypeScript process of its own, which takes seconds on a busy machine.

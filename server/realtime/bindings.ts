@@ -1,4 +1,4 @@
-import { isObject } from '../../src/core/coerce.ts';
+import { isObject } from '../values.ts';
 import { parseFilter, type RowFilter } from './filters.ts';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';

@@ -1,4 +1,4 @@
-import { isObject } from '../../src/core/coerce.ts';
+import { isObject, textOr } from '../values.ts';
 import type { ChangeType } from './bindings.ts';
 
 export type Row = Record<string, unknown>;
@@ -41,7 +41,7 @@ export function parseChange(payload: string): Change | null {
     schema,
     table,
     type,
-    commitTimestamp: typeof data.commit_timestamp === 'string' ? data.commit_timestamp : '',
+    commitTimestamp: textOr(data.commit_timestamp),
     key: rowOf(data.key),
     oldKey: rowOf(data.old_key),
     oldValues: rowOf(data.old_values),

@@ -1,8 +1,8 @@
 import type { WebSocket } from 'ws';
-import { isObject } from '../../src/core/coerce.ts';
 import type { Claims } from '../db.ts';
 import { claimsForToken } from '../gateway.ts';
 import type { Keys } from '../keys.ts';
+import { isObject } from '../values.ts';
 import { type Binding, bindingFilter, type ClientBinding, readBindings } from './bindings.ts';
 import { Channel, type ChannelOutlet } from './channel.ts';
 import { claimsExpired } from './claims.ts';

@@ -1,4 +1,4 @@
-import { isObject } from '../../src/core/coerce.ts';
+import { isObject } from '../values.ts';
 
 /** The two wire forms the client may ask for with `vsn`: JSON objects (1.0.0) or JSON arrays (2.0.0). */
 export type Vsn = '1.0.0' | '2.0.0';

@@ -1,9 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ServerContext } from '../context.ts';
 import type { Claims } from '../db.ts';
+import { roleOfKey } from '../keys.ts';
 import { Connection } from './connection.ts';
 import { ChangeFeed } from './feed.ts';
 import { decodeFrame, vsnOf } from './frames.ts';
@@ -24,12 +24,6 @@ const running = new WeakMap<ServerContext, Realtime>();
 /** The change feed attached to a running server, for tools and tests that need to act on its sockets. */
 export function realtimeOf(ctx: ServerContext): Realtime | undefined {
   return running.get(ctx);
-}
-
-function sameKey(given: string, key: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(key);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function refuse(socket: Duplex, status: string): void {
@@ -89,13 +83,10 @@ export function attachRealtime(server: Server, ctx: ServerContext): Realtime {
       if (server.listenerCount('upgrade') === 1) refuse(socket, '404 Not Found');
       return;
     }
-    const apikey = url.searchParams.get('apikey') ?? '';
-    const claims: Claims | null = sameKey(apikey, keys.publishable)
-      ? { role: 'anon' }
-      : sameKey(apikey, keys.secret)
-        ? { role: 'service_role' }
-        : null;
-    if (!claims) return refuse(socket, '401 Unauthorized');
+    // Browsers cannot set headers on a socket, so the key comes in the query only.
+    const role = roleOfKey(keys, url.searchParams.get('apikey') ?? '');
+    if (!role) return refuse(socket, '401 Unauthorized');
+    const claims: Claims = { role };
     const vsn = vsnOf(url.searchParams.get('vsn'));
     if (!vsn) return refuse(socket, '400 Bad Request');
     ready.then(

@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import type { Role } from '../db.ts';
 import { callerOf, GatewayError, invalidKeyBody } from '../gateway.ts';
-import { BodyTooLarge, type Handler, readBody } from '../http.ts';
+import { BodyTooLarge, type Handler, header, readBody } from '../http.ts';
+import { isObject } from '../values.ts';
 import { type ErrorBody, fromPostgres, invalidJson, isPostgresError, RestError } from './errors.ts';
 import { parseAccept, parsePrefer, parseRange } from './negotiate.ts';
 import {
@@ -21,11 +22,6 @@ const prefix = '/rest/v1';
 
 /** Request bodies past this are refused; the app's largest write, an order, is a few kilobytes. */
 const bodyLimit = 1024 * 1024;
-
-function header(req: IncomingMessage, name: string): string | undefined {
-  const value = req.headers[name];
-  return Array.isArray(value) ? value.join(', ') : value;
-}
 
 function checkProfile(req: IncomingMessage): void {
   const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
@@ -72,10 +68,8 @@ async function route(req: IncomingMessage, url: URL, request: Request): Promise<
     if (method === 'GET' || method === 'HEAD') return callRoutine(request, name, null);
     if (method !== 'POST') throw unsupported(method);
     const args = await readJson(req, {});
-    if (typeof args !== 'object' || args === null || Array.isArray(args)) {
-      throw invalidJson('Expected a JSON object of named arguments');
-    }
-    return callRoutine(request, name, args as Record<string, unknown>);
+    if (!isObject(args)) throw invalidJson('Expected a JSON object of named arguments');
+    return callRoutine(request, name, args);
   }
   const table = segments[0];
   if (segments.length !== 1 || !table)

@@ -1,4 +1,4 @@
-import { isObject } from '../../src/core/coerce.ts';
+import { isObject } from '../values.ts';
 import type { Relation, Routine } from './catalog.ts';
 import { asJsonArray, ident, Params, pagingClauses, type Scope, selectList, whereClause } from './clauses.ts';
 import { invalidJson, RestError, unknownBodyColumn, unknownColumn } from './errors.ts';

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { BodyTooLarge, readBody } from '../http.ts';
+import { BodyTooLarge, header, readBody } from '../http.ts';
 import { storageRefusals } from './errors.ts';
 
 export interface Upload {
@@ -22,7 +22,7 @@ function seconds(value: string | null | undefined): number {
  * its content-type. Bodies past the limit are cut off while reading, never buffered whole.
  */
 export async function readUpload(req: IncomingMessage, maxBytes: number): Promise<Upload> {
-  const declared = Number(req.headers['content-length'] ?? 0);
+  const declared = Number(header(req, 'content-length') ?? 0);
   if (declared > maxBytes + framing) throw storageRefusals.tooLarge();
   let body: Buffer;
   try {
@@ -31,9 +31,9 @@ export async function readUpload(req: IncomingMessage, maxBytes: number): Promis
     if (error instanceof BodyTooLarge) throw storageRefusals.tooLarge();
     throw error;
   }
-  const type = req.headers['content-type'] ?? '';
+  const type = header(req, 'content-type') ?? '';
   if (!/^multipart\/form-data/i.test(type)) {
-    return { bytes: body, contentType: type, cacheSeconds: seconds(req.headers['cache-control']) };
+    return { bytes: body, contentType: type, cacheSeconds: seconds(header(req, 'cache-control')) };
   }
   let form: FormData;
   try {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { Claims } from '../db.ts';
 import { callerOf, GatewayError } from '../gateway.ts';
-import type { Handler } from '../http.ts';
+import { type Handler, header } from '../http.ts';
 import { readUpload } from './body.ts';
 import { StorageError, sendStorageError, storageRefusals } from './errors.ts';
 import { diskFiles, type FileStore, memoryFiles } from './files.ts';
@@ -54,7 +54,7 @@ async function upload(
   const file = await readUpload(req, limit);
   if (file.bytes.length > limit) throw storageRefusals.tooLarge();
   if (!acceptsType(bucket, file.contentType)) throw storageRefusals.badType(file.contentType || 'none');
-  const mode = req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'insert';
+  const mode = req.method === 'PUT' ? 'update' : header(req, 'x-upsert') === 'true' ? 'upsert' : 'insert';
   const id = await saveObject(ctx, files, claims, { ...target, mode }, file);
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify({ Id: id, Key: `${target.bucket}/${target.name}` }));
@@ -89,7 +89,7 @@ async function publicRead(
     const fileName = download || target.name.split('/').at(-1) || 'download';
     headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
   }
-  if (req.headers['if-none-match'] === metadata.eTag) {
+  if (header(req, 'if-none-match') === metadata.eTag) {
     res.writeHead(304, headers);
     return res.end();
   }

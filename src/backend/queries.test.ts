@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/index.ts';
 import { staffClient } from '../../server/kitchen/client.ts';
+import { pointAt, startTestBackend, stopTestBackend } from '../testing/liveBackend';
 import { menuChannel, menuReads, ordersOf } from './queries';
-import { pointAt, startTestBackend, stopTestBackend } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {

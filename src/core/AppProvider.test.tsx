@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deviceSlices } from '../testing';
 import { AppProvider, useApp } from './AppProvider';
 import { appStateKey, previousAppStateKey } from './appState';
 import { memoryTextStore } from './memoryTextStore';
@@ -23,7 +24,7 @@ describe('useApp', () => {
 
   it('draws from the store, again after each change, and saves once after the first drawing', () => {
     const storage = memoryTextStore({ [previousAppStateKey]: JSON.stringify({ onboarded: true }) });
-    const store = createStore({ storage, deviceId: async () => 'device-1' });
+    const store = createStore({ storage, deviceId: async () => 'device-1' }, deviceSlices);
     render(
       <AppProvider store={store}>
         <CartCount />

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { deviceIdentifier, persistent } from '../platform';
 import { createStore } from './store';
-import type { StoreExtension } from './storeKit';
+import type { AnySlice } from './storeKit';
 import type { AppSnapshot, AppStore } from './storeTypes';
 
 const StoreContext = createContext<AppStore | null>(null);
@@ -10,22 +10,22 @@ const StoreContext = createContext<AppStore | null>(null);
 // would ask for the device again and open its own backend channels.
 let deviceStore: AppStore | null = null;
 
-function storeOnDevice(extensions: readonly StoreExtension[]): AppStore {
-  deviceStore ??= createStore({ storage: persistent, deviceId: deviceIdentifier }, extensions);
+function storeOnDevice(slices: readonly AnySlice[]): AppStore {
+  deviceStore ??= createStore({ storage: persistent, deviceId: deviceIdentifier }, slices);
   return deviceStore;
 }
 
 export interface AppProviderProps {
   /** The store to provide; made from the device's storage when not given (tests pass their own). */
   store?: AppStore;
-  /** The backend-bound slices of the device's store; read once, when that store is made. */
-  extensions?: readonly StoreExtension[];
+  /** The slices of the device's store; read once, when that store is made. */
+  slices?: readonly AnySlice[];
   children?: ReactNode;
 }
 
 /** Creates the one app store on first drawing and hands it to every screen below. */
-export function AppProvider({ store: given, extensions = [], children }: AppProviderProps) {
-  const [store] = useState(() => given ?? storeOnDevice(extensions));
+export function AppProvider({ store: given, slices = [], children }: AppProviderProps) {
+  const [store] = useState(() => given ?? storeOnDevice(slices));
   // Right after the first drawing, so a record read from the older key is kept under the current one.
   useEffect(() => {
     store.save();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testDish } from '../testing/fixtures';
 import { reconcileCart, withoutLine, withQty } from './cartRules';
 import type { Cart } from './records';
-import { testDish } from './testDish';
 
 const cartOf = (...ids: string[]): Cart =>
   ids.reduce((cart, id) => withQty(cart, testDish(id), 1), {} as Cart);

@@ -1,85 +1,104 @@
 import type { AppSnapshot } from './storeTypes';
 
-// Written as an object so the compiler checks that every name of the snapshot is listed exactly once.
-const order: Record<keyof AppSnapshot, true> = {
-  guest: true,
-  onboarded: true,
-  located: true,
-  cart: true,
-  mode: true,
-  addresses: true,
-  addressId: true,
-  favourites: true,
-  offerId: true,
-  recent: true,
-  veg: true,
-  notes: true,
-  sound: true,
-  push: true,
-  offerSeen: true,
-  seen: true,
-  session: true,
-  authReady: true,
-  user: true,
-  dishes: true,
-  categories: true,
-  offers: true,
-  settings: true,
-  menuState: true,
-  refreshMenu: true,
-  sendLoginCode: true,
-  verifyCode: true,
-  google: true,
-  browseAsGuest: true,
-  signOut: true,
-  finishOnboarding: true,
-  markLocated: true,
-  updateUser: true,
-  setQty: true,
-  clearCart: true,
-  qtyOf: true,
-  items: true,
-  count: true,
-  subtotal: true,
-  setMode: true,
-  offer: true,
-  applyOffer: true,
-  seeOffer: true,
-  isUsed: true,
-  redeemCode: true,
-  address: true,
-  saveAddress: true,
-  removeAddress: true,
-  pickAddress: true,
-  toggleFav: true,
-  noteSearch: true,
-  clearRecent: true,
-  setPref: true,
-  note: true,
-  readAll: true,
-  unread: true,
-  orders: true,
-  refreshOrders: true,
-  placeOrder: true,
-  cancelOrder: true,
-  reorder: true,
-  chats: true,
-  say: true,
-  ratings: true,
-  scores: true,
-  reviews: true,
-  rate: true,
-  bookings: true,
-  book: true,
-  cancelBooking: true,
+// Written as an object so the compiler checks that every name of the snapshot is listed exactly once,
+// with whether it is a value or an operation.
+const order: Record<keyof AppSnapshot, 'value' | 'operation'> = {
+  guest: 'value',
+  onboarded: 'value',
+  located: 'value',
+  cart: 'value',
+  mode: 'value',
+  addresses: 'value',
+  addressId: 'value',
+  favourites: 'value',
+  offerId: 'value',
+  recent: 'value',
+  veg: 'value',
+  notes: 'value',
+  sound: 'value',
+  push: 'value',
+  offerSeen: 'value',
+  seen: 'value',
+  session: 'value',
+  authReady: 'value',
+  user: 'value',
+  dishes: 'value',
+  categories: 'value',
+  offers: 'value',
+  settings: 'value',
+  menuState: 'value',
+  refreshMenu: 'operation',
+  sendLoginCode: 'operation',
+  verifyCode: 'operation',
+  google: 'operation',
+  browseAsGuest: 'operation',
+  signOut: 'operation',
+  finishOnboarding: 'operation',
+  markLocated: 'operation',
+  updateUser: 'operation',
+  setQty: 'operation',
+  clearCart: 'operation',
+  qtyOf: 'operation',
+  items: 'value',
+  count: 'value',
+  subtotal: 'value',
+  setMode: 'operation',
+  offer: 'value',
+  applyOffer: 'operation',
+  seeOffer: 'operation',
+  isUsed: 'operation',
+  redeemCode: 'operation',
+  address: 'value',
+  saveAddress: 'operation',
+  removeAddress: 'operation',
+  pickAddress: 'operation',
+  toggleFav: 'operation',
+  noteSearch: 'operation',
+  clearRecent: 'operation',
+  setPref: 'operation',
+  note: 'operation',
+  readAll: 'operation',
+  unread: 'value',
+  orders: 'value',
+  refreshOrders: 'operation',
+  placeOrder: 'operation',
+  cancelOrder: 'operation',
+  reorder: 'operation',
+  chats: 'value',
+  say: 'operation',
+  ratings: 'value',
+  scores: 'value',
+  reviews: 'value',
+  rate: 'operation',
+  bookings: 'value',
+  book: 'operation',
+  cancelBooking: 'operation',
 };
 
 /** The snapshot's names in the order of the store's record. */
 export const snapshotKeys = Object.keys(order) as (keyof AppSnapshot)[];
 
-/** A frozen copy of the snapshot with its names in record order. */
-export function orderedSnapshot(values: AppSnapshot): AppSnapshot {
+/** Whether a name of the snapshot is an operation (a function) rather than a value. */
+export const isOperation = (key: keyof AppSnapshot): boolean => order[key] === 'operation';
+
+/** What an operation that no installed slice provides says, by throwing, whatever it was asked. */
+export const notInstalled = 'This part of the app is not installed.';
+
+const refuse = () => {
+  throw new Error(notInstalled);
+};
+
+/**
+ * A frozen copy of the snapshot with its names in record order. An operation no slice provided refuses
+ * loudly rather than quietly doing nothing; a value no slice provided is a store built wrong, and says so.
+ */
+export function orderedSnapshot(values: Partial<AppSnapshot>): AppSnapshot {
   const ordered: Record<string, unknown> = {};
-  for (const key of snapshotKeys) ordered[key] = values[key];
+  for (const key of snapshotKeys) {
+    const value = values[key];
+    if (value !== undefined) ordered[key] = value;
+    else if (isOperation(key)) ordered[key] = refuse;
+    else throw new Error(`No installed slice gives the store's ${key}.`);
+  }
   return Object.freeze(ordered) as unknown as AppSnapshot;
 }

@@ -1,31 +1,66 @@
-import { accountSlice } from './account';
-import { addressesSlice } from './addresses';
 import { type AppState, loadState, saveState } from './appState';
-import { bookingsSlice } from './bookings';
-import { cartSlice } from './cart';
-import { chatsSlice } from './chats';
 import { textOr } from './coerce';
-import { favouritesSlice } from './favourites';
-import { menuSlice } from './menu';
 import { loadMenu } from './menuCache';
-import { notesSlice } from './notes';
-import { offersSlice } from './offers';
-import { ordersSlice } from './orders';
-import { prefsSlice } from './prefs';
 import { profileFromUser } from './profile';
-import { ratingsSlice } from './ratings';
-import { recentSearchesSlice } from './recentSearches';
 import type { None, UserProfile } from './records';
 import { orderedSnapshot } from './snapshotOrder';
-import { derive, makeCell, Signal, type StoreCells, type StoreExtension, type StoreKit } from './storeKit';
+import {
+  type AnySlice,
+  derive,
+  makeCell,
+  Signal,
+  type StoreCells,
+  type StoreKit,
+  type StoreSlice,
+} from './storeKit';
 import type { AppSnapshot, AppStore, Listener, MenuState, Session, StorePorts } from './storeTypes';
+
+type HeldKeys =
+  | keyof AppState
+  | 'session'
+  | 'authReady'
+  | 'user'
+  | 'dishes'
+  | 'categories'
+  | 'settings'
+  | 'menuState'
+  | 'orders'
+  | 'chats'
+  | 'ratings'
+  | 'scores'
+  | 'reviews'
+  | 'bookings';
+
+/**
+ * What the store holds itself: AppState and the cells as they are. The slices that fill the cells and
+ * the operations on them belong to their subsystems.
+ */
+const heldValues: StoreSlice<HeldKeys> = (kit) => () => {
+  const { dishes, categories, settings } = kit.menu.get();
+  return {
+    ...kit.state(),
+    session: kit.session.get(),
+    authReady: kit.authReady.get(),
+    user: kit.user(),
+    dishes,
+    categories,
+    settings,
+    menuState: kit.menuState.get(),
+    orders: kit.orders.get(),
+    chats: kit.chats.get(),
+    ratings: kit.ratings.get(),
+    scores: kit.scores.get(),
+    reviews: kit.reviews.get(),
+    bookings: kit.bookings.get(),
+  };
+};
 
 /**
  * The one app store. It reads AppState and the cached menu at once, asks for the device identifier,
- * and builds the snapshot from its slices; `extensions` add the backend-bound slices, whose values and
- * operations replace the built-in ones of the same name.
+ * and builds the snapshot from what it holds and from `slices`, in order: a later slice's values and
+ * operations replace an earlier one's. An operation no slice provides refuses when called.
  */
-export function createStore(ports: StorePorts, extensions: readonly StoreExtension[] = []): AppStore {
+export function createStore(ports: StorePorts, slices: readonly AnySlice[] = []): AppStore {
   const now = ports.now ?? (() => new Date());
   const listeners = new Set<Listener>();
   let state: AppState = loadState(ports.storage);
@@ -83,6 +118,10 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
     },
     read: () => store.get(),
     user: () => userOf(cells.session.get()),
+    whoAsks() {
+      const uid = kit.user()?.uid ?? '';
+      return { user: kit.user(), stillSame: () => (kit.user()?.uid ?? '') === uid };
+    },
     deviceId: () => deviceId,
     onUserChange: (listener) => userChanged.listen(listener),
     onDeviceId: (listener) => deviceIdArrived.listen(listener),
@@ -105,41 +144,11 @@ export function createStore(ports: StorePorts, extensions: readonly StoreExtensi
     },
   };
 
-  const views = {
-    account: accountSlice(kit),
-    menu: menuSlice(kit),
-    prefs: prefsSlice(kit),
-    cart: cartSlice(kit),
-    offers: offersSlice(kit),
-    addresses: addressesSlice(kit),
-    favourites: favouritesSlice(kit),
-    recent: recentSearchesSlice(kit),
-    notes: notesSlice(kit),
-    orders: ordersSlice(kit),
-    chats: chatsSlice(kit),
-    ratings: ratingsSlice(kit),
-    bookings: bookingsSlice(kit),
-  };
-  const extensionViews = extensions.map((extension) => extension(kit));
+  const views = [heldValues, ...slices].map((slice) => slice(kit));
 
   const build = (): AppSnapshot => {
-    const values: AppSnapshot = {
-      ...state,
-      ...views.account(),
-      ...views.menu(),
-      ...views.prefs(),
-      ...views.cart(),
-      ...views.offers(),
-      ...views.addresses(),
-      ...views.favourites(),
-      ...views.recent(),
-      ...views.notes(),
-      ...views.orders(),
-      ...views.chats(),
-      ...views.ratings(),
-      ...views.bookings(),
-    };
-    for (const view of extensionViews) Object.assign(values, view());
+    const values: Partial<AppSnapshot> = {};
+    for (const view of views) Object.assign(values, view());
     return orderedSnapshot(values);
   };
 

@@ -59,6 +59,11 @@ export interface StoreKit extends StoreCells {
   read(): AppSnapshot;
   /** The signed-in user, derived from the session. */
   user(): UserProfile | None;
+  /**
+   * The signed-in user now, and a check that they still are: an answer that arrives after a sign-out or
+   * a switch of account must not land in the next guest's state.
+   */
+  whoAsks(): Asker;
   /** This device's identifier; empty until it arrives or when it could not be had. */
   deviceId(): string;
   /**
@@ -77,13 +82,23 @@ export interface StoreKit extends StoreCells {
   signOutSteps(): Promise<void>;
 }
 
-/** A slice builds its operations once and returns a view: its part of the snapshot, from the latest state. */
+/** Who was signed in when a request went out. */
+export interface Asker {
+  user: UserProfile | None;
+  /** Whether the same user (or still nobody) is signed in now. */
+  stillSame(): boolean;
+}
+
+/**
+ * A slice builds its operations once and returns a view: its part of the snapshot, from the latest
+ * state. Slices are installed in order, and a later one's names replace an earlier one's.
+ */
 export type StoreSlice<K extends keyof AppSnapshot = keyof AppSnapshot> = (
   kit: StoreKit,
 ) => () => Pick<AppSnapshot, K>;
 
-/** A slice added later; its values and operations replace the built-in ones of the same name. */
-export type StoreExtension = (kit: StoreKit) => () => Partial<AppSnapshot>;
+/** Any slice, as the store installs it. */
+export type AnySlice = (kit: StoreKit) => () => Partial<AppSnapshot>;
 
 export class Signal<T> {
   readonly #listeners = new Set<(value: T) => void>();

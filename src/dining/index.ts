@@ -1,3 +1,3 @@
 export * from './bookingRules';
-export * from './bookingsStore';
+export * from './bookingsSlice';
 export * from './slots';

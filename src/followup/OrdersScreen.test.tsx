@@ -1,15 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AppStore,
-  createStore,
-  type MyRating,
-  type Order,
-  type RatingTarget,
-  type StoreKit,
-} from '../core';
+import type { MyRating, Order, RatingTarget } from '../core';
 import { push, usePlace } from '../shell/nav';
-import { memoryStorage, renderWithStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { OrdersScreen } from './OrdersScreen';
 
 const order = (over: Partial<Order>): Order =>
@@ -27,7 +20,6 @@ const order = (over: Partial<Order>): Order =>
 
 /** A real local store whose `rate` answers only when the test says so. */
 function ordersStore() {
-  let kit: StoreKit | null = null;
   const sent: RatingTarget[] = [];
   let answer: (text: string) => void = () => undefined;
   const rate = (target: RatingTarget) => {
@@ -36,15 +28,8 @@ function ordersStore() {
       answer = resolve;
     });
   };
-  const store: AppStore = createStore({ storage: memoryStorage(), deviceId: async () => 'test-device' }, [
-    (given) => {
-      kit = given;
-      return () => ({ rate });
-    },
-  ]);
-  if (!kit) throw new Error('store made without its kit');
-  const found: StoreKit = kit;
-  return { store, kit: found, sent, answer: (text: string) => act(async () => answer(text)) };
+  const { store, kit } = testStore({ operations: { rate } });
+  return { store, kit, sent, answer: (text: string) => act(async () => answer(text)) };
 }
 
 /** The screen fed from the address, as the shell feeds it. */

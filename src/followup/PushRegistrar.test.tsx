@@ -1,8 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStore, type StoreKit } from '../core';
-import { memoryStorage, renderWithStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { PushRegistrar } from './PushRegistrar';
 import type { NoteArrived, OpenRoute, Push } from './push';
 
@@ -30,20 +29,12 @@ function recordingPush(outcome: () => Promise<'on'> = async () => 'on') {
 
 /** A real store whose order reloads are counted, started with the given preferences. */
 function storeWith(appState: Record<string, unknown> = {}) {
-  let kit: StoreKit | null = null;
   const reloads = { count: 0 };
-  const store = createStore({ storage: memoryStorage(appState), deviceId: async () => 'test-device' }, [
-    (given) => {
-      kit = given;
-      return () => ({
-        refreshOrders: async () => {
-          reloads.count += 1;
-        },
-      });
-    },
-  ]);
-  if (!kit) throw new Error('store made without its kit');
-  return { store, kit: kit as StoreKit, reloads };
+  const refreshOrders = async () => {
+    reloads.count += 1;
+  };
+  const { store, kit } = testStore({ appState, operations: { refreshOrders } });
+  return { store, kit, reloads };
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppStore, createStore, type Order, type StoreKit } from '../core';
-import { memoryStorage, renderWithStore } from '../shell/testing';
+import type { Order } from '../core';
+import { renderWithStore, testStore } from '../testing';
 import { formatStepTime } from './status';
 import { TrackScreen } from './TrackScreen';
 
@@ -32,20 +32,13 @@ const order = (over: Partial<Order> = {}): Order => ({
 
 /** A store whose cancel answers what the test says, with the kit at hand to play the order mirror. */
 function openTrack(cancelAnswer = '') {
-  let kit: StoreKit | null = null;
   const cancelOrder = vi.fn(async () => cancelAnswer);
-  const store: AppStore = createStore(
-    { storage: memoryStorage({ onboarded: true, guest: false }), deviceId: async () => 'test-device' },
-    [
-      (given) => {
-        kit = given;
-        return () => ({ cancelOrder });
-      },
-    ],
-  );
-  if (!kit) throw new Error('store made without its kit');
+  const { store, kit } = testStore({
+    appState: { onboarded: true, guest: false },
+    operations: { cancelOrder },
+  });
   renderWithStore(<TrackScreen params={{ id: '41' }} query={new URLSearchParams()} />, store);
-  return { kit: kit as StoreKit, cancelOrder };
+  return { kit, cancelOrder };
 }
 
 const steps = () => within(screen.getByRole('list')).getAllByRole('listitem');

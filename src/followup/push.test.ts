@@ -11,10 +11,10 @@ import {
   upsertPushDevice,
   verifyEmailCode,
 } from '../backend/queries';
-import { startTestBackend, stopTestBackend } from '../backend/testing';
 import type { PushChannel, PushMessage, PushPermission } from '../platform';
-import { liveStore, signIn as signInStore } from './liveStoreTesting';
-import { createPush, type PushPlatform, pushChannels, pushRoute, pushSignOut } from './push';
+import { liveStore, signIn as signInStore, startTestBackend, stopTestBackend } from '../testing/liveBackend';
+import { createPush, type PushPlatform, pushChannels, pushRoute } from './push';
+import { pushSlice } from './pushSlice';
 
 describe('pushRoute', () => {
   it.each([
@@ -247,7 +247,7 @@ describe('the device row across users', () => {
   it('is removed by signing out, while the user may still remove it', async () => {
     const phone = fakePushService('android', 'granted');
     const push = createPush(phone.platform, devices);
-    const { store } = liveStore([pushSignOut(push)]);
+    const { store } = liveStore([pushSlice(push)]);
     const user = await signInStore(store, server, 'eden@example.in');
     await push.enablePush(user.uid, never, never);
     phone.token('tok-out');

@@ -1,6 +1,4 @@
-import { deletePushDevice, upsertPushDevice } from '../backend/queries';
-import type { PushDeviceRow } from '../backend/wire';
-import type { StoreExtension } from '../core/storeKit';
+import { deletePushDevice, type PushDeviceRow, upsertPushDevice } from '../backend';
 import {
   checkPushPermission,
   createPushChannel,
@@ -180,14 +178,3 @@ const backendDevices: PushDevices = {
 
 /** The app's push for this run. */
 export const appPush: Push = createPush(phonePush, backendDevices);
-
-/**
- * Makes every sign-out remove this phone's push row first: only the signed-in user may delete it, and a
- * row left behind would keep the next account on this phone from registering.
- */
-export function pushSignOut(push: Push = appPush): StoreExtension {
-  return (kit) => {
-    kit.beforeSignOut(() => push.unregisterDevice());
-    return () => ({});
-  };
-}

@@ -1,4 +1,5 @@
-import { type Note, type Order, statusSentence, withNote } from '../core';
+import { type Note, type Order, statusSentence } from '../core';
+import { withNote } from './notesSlice';
 import { statusLabels } from './status';
 
 /** The part of the stored record that status notes change, always written together. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dish } from '../core';
 import { CartAutoOpen } from '../shell/CartAutoOpen';
-import { momo, renderWithStore, testStore } from '../shell/testing';
+import { momo, renderWithStore, testStore } from '../testing';
 import { CartBar } from './CartBar';
 import { DishCard } from './DishCard';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Dish, seedDishes, seedSnapshot } from '../core';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { HomeBoard } from './HomeBoard';
 
 afterEach(cleanup);
@@ -23,7 +23,7 @@ function makeDish(id: string, over: Partial<Dish> = {}): Dish {
 }
 
 function drawBoard(dishes: Dish[] = seedDishes, appState?: Record<string, unknown>) {
-  const { store, kit } = testStore(appState);
+  const { store, kit } = testStore({ appState: appState });
   kit.menu.set({ ...seedSnapshot(), dishes });
   renderWithStore(<HomeBoard />, store);
   return { store, kit };

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { HomeScreen } from './HomeScreen';
 
 const guest = { onboarded: true, guest: true, located: true };
 
 function openHome(appState: Record<string, unknown> = guest) {
-  const { store, kit } = testStore(appState);
+  const { store, kit } = testStore({ appState: appState });
   renderWithStore(<HomeScreen />, store);
   return { store, kit };
 }

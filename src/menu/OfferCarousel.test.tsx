@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { makeOffer } from './homeTesting';
 import { OfferCarousel } from './OfferCarousel';
 
 const three = [makeOffer('o1', 'WELCOME50'), makeOffer('o2', 'THALI10'), makeOffer('o3', 'FAMILY120')];
 
 function carouselWith(offers: Offer[]) {
-  const { store, kit } = testStore({ onboarded: true, guest: true, located: true });
+  const { store, kit } = testStore({ appState: { onboarded: true, guest: true, located: true } });
   kit.menu.update((menu) => ({ ...menu, offers }));
   renderWithStore(<OfferCarousel />, store);
   const setOffers = (next: Offer[]) => act(() => kit.menu.update((menu) => ({ ...menu, offers: next })));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Dish, DishScore } from '../core';
-import { testDish } from '../core/testDish';
+import { testDish } from '../testing/fixtures';
 import {
   activeFilterCount,
   type DishFilters,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedDishes } from '../core';
-import { testDish } from '../core/testDish';
+import { testDish } from '../testing/fixtures';
 import { matchScore, searchDishes } from './search';
 
 const ranked = (query: string) =>

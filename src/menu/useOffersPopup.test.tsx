@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
 import { offerDay } from '../ordering';
 import { push } from '../shell/nav';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { makeOffer } from './homeTesting';
 import { OffersPopup } from './OffersPopup';
 import { useOffersPopup } from './useOffersPopup';
@@ -14,7 +14,7 @@ function Home() {
 }
 
 function openHome(offers: Offer[], stored: Record<string, unknown> = {}) {
-  const { store, kit } = testStore({ onboarded: true, guest: true, located: true, ...stored });
+  const { store, kit } = testStore({ appState: { onboarded: true, guest: true, located: true, ...stored } });
   kit.menu.update((menu) => ({ ...menu, offers }));
   const view = renderWithStore(<Home />, store);
   return { store, kit, view };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../config';
 import type { AppStore } from '../core';
 import { back } from '../shell/nav';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { AddressEditor } from './AddressEditor';
 import { addressMessages } from './AddressRules';
 import { reverseGeocode, searchPlaces } from './geocode';
@@ -44,7 +44,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function open(query = '', appState?: Record<string, unknown>): Promise<AppStore> {
-  const { store } = testStore(appState);
+  const { store } = testStore({ appState: appState });
   renderWithStore(<AddressEditor params={{}} query={new URLSearchParams(query)} />, store);
   await act(async () => undefined);
   return store;

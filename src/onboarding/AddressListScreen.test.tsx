@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Address, AppStore } from '../core';
 import { back } from '../shell/nav';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { AddressListScreen } from './AddressListScreen';
 
 vi.mock('../shell/nav', async (original) => ({ ...(await original()), back: vi.fn() }));
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function open(query: string, addresses: Address[] = saved): AppStore {
-  const { store } = testStore({ addresses });
+  const { store } = testStore({ appState: { addresses } });
   renderWithStore(<AddressListScreen params={{}} query={new URLSearchParams(query)} />, store);
   return store;
 }

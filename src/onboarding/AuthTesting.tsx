@@ -1,6 +1,5 @@
-import type { AppSnapshot, Session, StoreKit } from '../core';
-import { createStore } from '../core';
-import { memoryStorage, renderWithStore } from '../shell/testing';
+import type { AppSnapshot } from '../core';
+import { renderWithStore, testSession, testStore } from '../testing';
 
 type SignInOperations = Partial<Pick<AppSnapshot, 'sendLoginCode' | 'verifyCode' | 'updateUser'>>;
 
@@ -10,23 +9,9 @@ export function renderSignInStep(
   operations: SignInOperations,
   appState?: Record<string, unknown>,
 ) {
-  let kit: StoreKit | null = null;
-  const store = createStore({ storage: memoryStorage(appState), deviceId: async () => 'test-device' }, [
-    (given) => {
-      kit = given;
-      return () => operations;
-    },
-  ]);
-  if (!kit) throw new Error('store made without its kit');
-  const made: StoreKit = kit;
+  const { store, kit } = testStore({ ...(appState ? { appState } : {}), operations });
   const signIn = (name: string, phone = '') =>
-    made.session.set({
-      user: {
-        id: 'u1',
-        email: 'asha@example.com',
-        user_metadata: { kerabo_name: name, kerabo_phone: phone },
-      },
-    } as unknown as Session);
+    kit.session.set(testSession('u1', { kerabo_name: name, kerabo_phone: phone }, 'asha@example.com'));
   return { ...renderWithStore(ui, store), store, signIn };
 }
 

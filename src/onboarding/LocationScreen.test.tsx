@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { LocationScreen } from './LocationScreen';
 import { type LocateResult, locateDevice, locationMessages } from './location';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function open() {
-  const { store } = testStore({ onboarded: true, guest: true });
+  const { store } = testStore({ appState: { onboarded: true, guest: true } });
   renderWithStore(<LocationScreen />, store);
   return store;
 }

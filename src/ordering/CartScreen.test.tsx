@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer, Session } from '../core';
 import { perRun } from '../platform';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { CartScreen } from './CartScreen';
 import { noteKey } from './cartText';
 
@@ -26,7 +26,7 @@ const welcome: Offer = {
 };
 
 function openCart({ qty = 2, live = true, signedIn = false, withAddress = true } = {}) {
-  const { store, kit } = testStore({ onboarded: true, guest: !signedIn, located: true });
+  const { store, kit } = testStore({ appState: { onboarded: true, guest: !signedIn, located: true } });
   kit.menuState.set(live ? 'live' : 'cached');
   if (signedIn) kit.session.set({ user: { id: 'u1' } } as Session);
   kit.menu.update((menu) => ({ ...menu, offers: [welcome] }));

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type Order, type OrderInput, type Session, type StoreKit } from '../core';
+import type { Order, OrderInput } from '../core';
 import { perRun } from '../platform';
-import { memoryStorage, renderWithStore } from '../shell/testing';
+import { renderWithStore, testSession, testStore } from '../testing';
 import { CheckoutScreen } from './CheckoutScreen';
 import { needMobile, notPlaced, paymentSoon } from './checkoutRules';
 
@@ -19,22 +19,12 @@ function openCheckout(
   placeOrder: (input: OrderInput) => Promise<Order>,
   { phone = '9812345678', open = true } = {},
 ) {
-  let kit: StoreKit | null = null;
-  const store = createStore(
-    { storage: memoryStorage({ onboarded: true, located: true }), deviceId: async () => 'd1' },
-    [
-      (given) => {
-        kit = given;
-        return () => ({ placeOrder, updateUser: async () => '' });
-      },
-    ],
-  );
-  if (!kit) throw new Error('store made without its kit');
-  const own = kit as StoreKit;
-  own.menuState.set('live');
-  own.session.set({
-    user: { id: 'u1', email: 'pema@example.com', user_metadata: { name: 'Pema', phone } },
-  } as unknown as Session);
+  const { store, kit } = testStore({
+    appState: { onboarded: true, located: true },
+    operations: { placeOrder, updateUser: async () => '' },
+  });
+  kit.menuState.set('live');
+  kit.session.set(testSession('u1', { name: 'Pema', phone }, 'pema@example.com'));
   store.get().saveAddress(home);
   store.get().setQty(thali, 2);
   vi.setSystemTime(new Date(2026, 11, 22, open ? 13 : 23, 30));

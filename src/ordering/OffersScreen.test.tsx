@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
 import { makeOffer } from '../menu/homeTesting';
 import { back } from '../shell/nav';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { OffersScreen } from './OffersScreen';
 
 vi.mock('../shell/nav', async (original) => ({
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function open(stored: Record<string, unknown> = {}, cartTotal = 0) {
-  const { store, kit } = testStore({ onboarded: true, located: true, ...stored });
+  const { store, kit } = testStore({ appState: { onboarded: true, located: true, ...stored } });
   kit.menu.update((menu) => ({ ...menu, offers }));
   if (cartTotal > 0) store.get().setQty({ id: 'thali', name: 'Thakali Khana Set', price: cartTotal }, 1);
   renderWithStore(<OffersScreen params={{}} query={new URLSearchParams()} />, store);
@@ -106,7 +106,8 @@ describe('OffersScreen code field', () => {
     expect(field().value).toBe('NOPE');
     expect(screen.queryByText('Type the code first.')).toBeNull();
     await submit();
-    expect(screen.getByText('That code is not one of ours — check the letters.')).toBeTruthy();
+    // Unknown here, the code is asked of the backend, which this test cannot reach.
+    expect(await screen.findByText('That code is not one of ours — check the letters.')).toBeTruthy();
     expect(store.get().offerId).toBeNull();
     expect(back).not.toHaveBeenCalled();
   });

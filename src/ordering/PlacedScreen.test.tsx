@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core';
-import { renderWithStore, testStore } from '../shell/testing';
+import { renderWithStore, testStore } from '../testing';
 import { PlacedScreen } from './PlacedScreen';
 
 const openExternal = vi.hoisted(() => vi.fn());
@@ -38,7 +38,7 @@ function orderOf(change: Partial<Order> = {}): Order {
 }
 
 function openPlaced(order: Order | null, id = 'o7') {
-  const { store, kit } = testStore({ onboarded: true, located: true });
+  const { store, kit } = testStore({ appState: { onboarded: true, located: true } });
   if (order) kit.orders.set([order]);
   window.history.replaceState(null, '', `#/placed/${id}`);
   renderWithStore(<PlacedScreen params={{ id }} query={new URLSearchParams()} />, store);

@@ -1,4 +1,8 @@
-import { formatMoney, type None, type Offer, typeCodeFirst, unknownCode, usedAlready } from '../core';
+import { formatMoney, type None, type Offer } from '../core';
+
+export const unknownCode = 'That code is not one of ours — check the letters.';
+export const typeCodeFirst = 'Type the code first.';
+export const usedAlready = 'You have already used this offer — each one works once.';
 
 /** Where a typed code stands: a message for the guest, an offer to apply, or a code only the backend may know. */
 export type RedeemStep =
@@ -7,6 +11,22 @@ export type RedeemStep =
 /** Whether this guest or phone has used the offer; the stored code is compared exactly. */
 export function offerUsed(offer: Offer, usedCodes: ReadonlySet<string>): boolean {
   return usedCodes.has(offer.code);
+}
+
+/** The menu's offers, then those found by code that the menu does not list. */
+export function mergeOffers(menuOffers: readonly Offer[], redeemed: readonly Offer[]): Offer[] {
+  const listed = new Set(menuOffers.map((offer) => offer.id));
+  return [...menuOffers, ...redeemed.filter((offer) => !listed.has(offer.id))];
+}
+
+/** The applied offer, unless its code has been used already. */
+export function effectiveOffer(
+  offers: readonly Offer[],
+  offerId: string | None,
+  usedCodes: ReadonlySet<string>,
+): Offer | None {
+  const offer = offers.find((candidate) => candidate.id === offerId);
+  return offer && !offerUsed(offer, usedCodes) ? offer : null;
 }
 
 /** The verdict on an offer found for a typed code; none found reads as a code that is not ours. */

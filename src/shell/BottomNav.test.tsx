@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Order } from '../core';
+import { renderWithStore, testStore } from '../testing';
 import { BottomNav } from './BottomNav';
-import { renderWithStore, testStore } from './testing';
 
 afterEach(cleanup);
 

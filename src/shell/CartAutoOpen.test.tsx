@@ -1,8 +1,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { momo, renderWithStore, testStore } from '../testing';
 import { CartAutoOpen } from './CartAutoOpen';
 import { push } from './nav';
-import { momo, renderWithStore, testStore } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 function started(appState?: Record<string, unknown>) {
-  const { store } = testStore(appState);
+  const { store } = testStore({ appState: appState });
   renderWithStore(<CartAutoOpen />, store);
   return (qty: number) => act(() => store.get().setQty(momo, qty));
 }

@@ -1,8 +1,8 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderWithStore, testStore } from '../testing';
 import { EntryRedirect } from './EntryRedirect';
-import { renderWithStore, testStore } from './testing';
 
 function signedIn(name: string): Session {
   return {
@@ -32,7 +32,7 @@ describe('EntryRedirect', () => {
     ['a user without a name', { onboarded: true }, signedIn(''), '#/about-you?then=%2Fhome'],
     ['a user with a name', { onboarded: true }, signedIn('Asha'), '#/home'],
   ])('sends %s on', (_, appState, session, hash) => {
-    const { store, kit } = testStore(appState);
+    const { store, kit } = testStore({ appState: appState });
     kit.session.set(session);
     renderWithStore(<EntryRedirect />, store);
     expect(window.location.hash).toBe(hash);

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { momo, renderWithStore, testStore } from '../testing';
 import { FloatingCartButton } from './FloatingCartButton';
 import { push } from './nav';
-import { momo, renderWithStore, testStore } from './testing';
 
 afterEach(cleanup);
 
 function drawnOn(hash: string, qty: number) {
   window.history.replaceState(null, '', hash);
-  const { store } = testStore(qty > 0 ? { cart: { momo: { ...momo, qty } } } : undefined);
+  const { store } = testStore({ appState: qty > 0 ? { cart: { momo: { ...momo, qty } } } : undefined });
   renderWithStore(<FloatingCartButton />, store);
   return store;
 }

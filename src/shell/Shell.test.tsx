@@ -1,8 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore, testStore } from '../testing';
 import { routes } from './routes';
 import { Shell } from './Shell';
-import { renderWithStore, testStore } from './testing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,7 +37,7 @@ describe('Shell', () => {
 
   it('sends a path outside the table through the entry', async () => {
     window.history.replaceState(null, '', '#/no-such-place');
-    const { store } = testStore({ onboarded: true, guest: true });
+    const { store } = testStore({ appState: { onboarded: true, guest: true } });
     renderWithStore(<Shell />, store);
     await elapse(4000);
     expect(window.location.hash).toBe('#/home');

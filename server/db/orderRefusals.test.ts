@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Address, normaliseSettings } from '../../src/core/index.ts';
+import { logInToOrder, orderGate } from '../../src/ordering/index.ts';
+import type { Database } from '../db.ts';
+import {
+  createUser,
+  insertRow,
+  openKitchenNow,
+  openSeeded,
+  orderRow,
+  patchSettings,
+  placeOrder,
+  type Row,
+} from './fixtures.ts';
+
+// The app's order gate stops an order before it is sent; the database refuses one that gets past it
+// (an older app, a stale menu, a hand-made request). The guest must read the same sentence either way,
+// so each refusal the database writes is compared with what the gate says in the same situation.
+
+let db: Database;
+
+beforeAll(async () => {
+  db = await openSeeded();
+  await openKitchenNow(db);
+}, 60_000);
+
+afterAll(() => db.close());
+
+function refusalOf(attempt: Promise<unknown>): Promise<string> {
+  return attempt.then(
+    () => 'the order went through',
+    (error: Error) => error.message,
+  );
+}
+
+/**
+ * A moment whose clock on this machine reads what the kitchen's clock reads now: the gate tests the
+ * hours in device time, the database in the kitchen's time zone.
+ */
+async function kitchenMoment(): Promise<Date> {
+  const { rows } = await db.pg.query<{ local: string }>(
+    `select to_char(now() at time zone private.kitchen_time_zone(), 'YYYY-MM-DD"T"HH24:MI:SS') as local`,
+  );
+  return new Date(rows[0]?.local ?? '');
+}
+
+/** The gate's blocker for the order a row describes, under the settings the database holds. */
+async function gateSays(row: Row): Promise<string> {
+  const { rows } = await db.pg.query<{ value: unknown }>(
+    `select value from public.site where key = 'settings'`,
+  );
+  const pin =
+    row.pin_lat === null ? null : { lat: Number(row.pin_lat), lng: Number(row.pin_lng), accuracy: 12 };
+  const line = String(row.address);
+  const address: Address | null =
+    line === '' ? null : { id: 'a1', label: 'Home', line, flat: '', landmark: '', pin };
+  return orderGate({
+    settings: normaliseSettings(rows[0]?.value, ''),
+    mode: row.mode === 'pickup' ? 'pickup' : 'delivery',
+    subtotal: Number(row.subtotal),
+    address,
+    offer: null,
+    menuState: 'live',
+    now: await kitchenMoment(),
+  }).blocker;
+}
+
+const lassi = { id: 'seed-drink-1', name: 'Sweet Lassi', price: 120, qty: 1 };
+
+describe('an order the database refuses', () => {
+  it.each([
+    ['while ordering is off', { orderingEnabled: false }, {}, (uid: string) => orderRow(uid)],
+    [
+      'while the kitchen is closed',
+      {},
+      { openTime: '10:00', closeTime: '10:00' },
+      (uid: string) => orderRow(uid),
+    ],
+    ['below the delivery minimum', {}, {}, (uid: string) => orderRow(uid, { items: [lassi] })],
+    ['without an address', {}, {}, (uid: string) => orderRow(uid, {}, { address: '' })],
+    ['beyond the radius', {}, {}, (uid: string) => orderRow(uid, { pin: { lat: 27.2, lng: 88.2663 } })],
+    ['without a pin', {}, {}, (uid: string) => orderRow(uid, { pin: null })],
+  ])('%s reads as the app’s gate', async (_, top, delivery, rowFor) => {
+    const uid = await createUser(db);
+    const row = rowFor(uid);
+    await patchSettings(db, top, delivery);
+    try {
+      expect(await refusalOf(placeOrder(db, uid, row))).toBe(await gateSays(row));
+    } finally {
+      await patchSettings(db, { orderingEnabled: true });
+      await openKitchenNow(db);
+    }
+  });
+
+  it('from a session without a user reads as the app’s', async () => {
+    const uid = await createUser(db);
+    const userless = db.asRole({ role: 'authenticated' }, (tx) => insertRow(tx, 'orders', orderRow(uid)));
+    expect(await refusalOf(userless)).toBe(logInToOrder);
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  dishRatingOf,
+  friendlyError,
+  insertRating,
+  logInFirst,
+  orderRatingOf,
+  ratingScores,
+  ratingsOf,
+  shownReviews,
+  updateRating,
+} from '../backend';
+import type { RatingTarget, StoreSlice } from '../core';
+import {
+  foundRatingId,
+  myRatingFromRow,
+  refusedByRowSecurity,
+  reviewFromRow,
+  scoresFromRows,
+} from './ratingRows';
+
+export const rateAfterDelivery = 'You can rate a dish once an order with it has been delivered.';
+
+const rowsOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
+
+/**
+ * Dish scores, the reviews the kitchen shows and the guest's own ratings. Nothing on the change feed
+ * covers ratings, so they are read at start, when the user changes and after the guest's own rating.
+ */
+export const ratingsSlice: StoreSlice<'rate'> = (kit) => {
+  // State: the `scores`, `reviews` and `ratings` cells.
+
+  // The three reads go out together and are applied together; each failed one keeps its old value.
+  const reload = async () => {
+    const asker = kit.whoAsks();
+    const [scores, reviews, own] = await Promise.all([
+      ratingScores(),
+      shownReviews(),
+      asker.user ? ratingsOf(asker.user.uid) : Promise.resolve({ data: [], error: null }),
+    ]);
+    if (!scores.error) kit.scores.set(scoresFromRows(rowsOf(scores.data)));
+    if (!reviews.error) kit.reviews.set(rowsOf(reviews.data).map(reviewFromRow));
+    if (!own.error && asker.stillSame()) {
+      kit.ratings.set(rowsOf(own.data).map(myRatingFromRow));
+    }
+  };
+
+  kit.onUserChange(() => {
+    // The last guest's ratings go at once rather than when the reads answer.
+    kit.ratings.set([]);
+    void reload();
+  });
+
+  // Operations.
+  const rate = async (target: RatingTarget): Promise<string> => {
+    const user = kit.user();
+    if (!user) return logInFirst;
+    const found = target.dish
+      ? await dishRatingOf(user.uid, target.dish)
+      : await orderRatingOf(user.uid, target.order);
+    const id = found.error ? null : foundRatingId(found.data);
+    const { stars, note } = target;
+    const written =
+      id === null
+        ? await insertRating({
+            user_id: user.uid,
+            name: user.name,
+            dish_id: target.dish || null,
+            order_id: target.order || null,
+            stars,
+            note,
+          })
+        : await updateRating(id, { stars, note });
+    if (written.error) {
+      return refusedByRowSecurity(written.error.message) ? rateAfterDelivery : friendlyError(written.error);
+    }
+    await reload();
+    return '';
+  };
+
+  // The `ratings`, `scores` and `reviews` values are the store's own cells; this adds the operation.
+  return () => ({ rate });
+};

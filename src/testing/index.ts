@@ -1,0 +1,4 @@
+// Test helpers only: nothing under src/ but tests imports this folder.
+export * from './fixtures';
+export * from './render';
+export * from './store';
