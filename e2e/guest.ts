@@ -30,24 +30,52 @@ export async function reach(page: Page, place: string): Promise<void> {
   await page.waitForFunction((want) => window.location.hash === `#${want}`, place, { timeout: 10_000 });
 }
 
-/** Asks for a code on the sign-in screen and types the mailed one; answers the code screen's place. */
-export async function signInByEmail(
-  page: Page,
-  email: string,
-  backendUrl = inject('backendUrl'),
-): Promise<string> {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('button', { name: 'Continue with email' }).click();
-  await page.getByRole('heading', { name: 'Verification' }).waitFor();
-  const verifyPlace = await page.evaluate(() => window.location.hash);
-  const field = page.getByRole('textbox', { name: 'Code from the email' });
-  await field.pressSequentially(await mailedCode(email, backendUrl));
-  return verifyPlace;
+/** Waits until the address fragment shows a place starting with this path, whatever follows it. */
+export async function arrive(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((want) => window.location.hash.startsWith(`#${want}`), path, { timeout });
 }
 
-export async function aboutYou(page: Page, name: string, mobile: string): Promise<void> {
-  await page.getByRole('heading', { name: 'About You' }).waitFor();
-  await page.getByRole('textbox', { name: 'Your name' }).fill(name);
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
-  await page.getByRole('button', { name: 'Continue' }).click();
+/** The sign-in screens: the address, the code the local mailbox received for it, and about-you. */
+export class SignIn {
+  /** Without a backend address, the mailbox read is the one the test run provides. */
+  constructor(
+    private readonly page: Page,
+    private readonly backendUrl?: string,
+  ) {}
+
+  /** Asks for a code on the sign-in screen and types the mailed one; answers the code screen's place. */
+  async withEmail(email: string): Promise<string> {
+    const { page } = this;
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'Continue with email' }).click();
+    await page.getByRole('heading', { name: 'Verification' }).waitFor();
+    const verifyPlace = await page.evaluate(() => window.location.hash);
+    const field = page.getByRole('textbox', { name: 'Code from the email' });
+    await field.pressSequentially(await mailedCode(email, this.backendUrl));
+    return verifyPlace;
+  }
+
+  async aboutYou(name: string, mobile: string): Promise<void> {
+    const { page } = this;
+    await page.getByRole('heading', { name: 'About You' }).waitFor();
+    await page.getByRole('textbox', { name: 'Your name' }).fill(name);
+    await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
+    await page.getByRole('button', { name: 'Continue' }).click();
+  }
+
+  /** Signs in with an address never used before, then tells who the new guest is. */
+  async asNewGuest(name: string, mobile: string): Promise<void> {
+    await this.withEmail(freshEmail());
+    await this.aboutYou(name, mobile);
+  }
+}
+
+// The same steps as plain functions, for the benchmarks, which drive the screens without the test run.
+
+export function signInByEmail(page: Page, email: string, backendUrl?: string): Promise<string> {
+  return new SignIn(page, backendUrl).withEmail(email);
+}
+
+export function aboutYou(page: Page, name: string, mobile: string): Promise<void> {
+  return new SignIn(page).aboutYou(name, mobile);
 }

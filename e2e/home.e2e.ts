@@ -1,16 +1,18 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhone } from './phone.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { arrive } from './guest.ts';
+import { closeBrowser, closePhones, newPhone } from './phone.ts';
 
+afterEach(closePhones);
 afterAll(closeBrowser);
 
 const guestDevice = { onboarded: true, guest: true, located: true };
 
 describe('home screen', () => {
   it('greets a browsing guest, offers the day’s deal once, and opens the cart after the first dish', async () => {
-    const phone = await newPhone({ storage: { 'kerabo.app.v3': JSON.stringify(guestDevice) } });
+    const phone = await newPhone({ state: guestDevice, offersSeenToday: false });
     const { page } = phone;
     await phone.open();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/home'), null, { timeout: 10_000 });
+    await arrive(page, '/home');
 
     await page.getByText(/^Hey there, Good (night|morning|afternoon|evening)!$/).waitFor();
     await page.getByRole('region', { name: 'Offers' }).getByRole('button').first().waitFor();
@@ -29,11 +31,10 @@ describe('home screen', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).first().click();
     const bar = page.getByRole('button', { name: /1 item/ });
     await bar.waitFor();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/cart'), null, { timeout: 5_000 });
+    await arrive(page, '/cart', 5_000);
     expect(await phone.path()).toBe('/cart');
 
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    const stored = await phone.stored();
     expect(stored.offerSeen).not.toBe('');
-    await phone.context.close();
   });
 });

@@ -1,47 +1,39 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { aboutYou, freshEmail, reach, signInByEmail } from './guest.ts';
-import { closeBrowser, newPhone } from './phone.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { arrive, reach, SignIn } from './guest.ts';
+import { Board, Places } from './pages.ts';
+import { closeBrowser, closePhones, newPhone } from './phone.ts';
 
+afterEach(closePhones);
 afterAll(closeBrowser);
 
 // The whole first run in one go, as a new guest meets the app: slides, the mailed code, about-you, the
 // phone's location on the map, a saved home address, and the first dish into the cart from the home board.
 describe('first run', () => {
   it('goes from the welcome slides to a filled cart', async () => {
-    const phone = await newPhone();
+    const phone = await newPhone({ location: { latitude: 27.0425, longitude: 88.2735, accuracy: 9 } });
     const { page } = phone;
-    await phone.context.grantPermissions(['geolocation']);
-    await phone.context.setGeolocation({ latitude: 27.0425, longitude: 88.2735, accuracy: 9 });
+    const places = new Places(page);
     await phone.open();
     await reach(page, '/welcome');
     await page.getByRole('button', { name: 'Skip' }).click();
     await reach(page, '/login');
-    await signInByEmail(phone.page, freshEmail());
-    await aboutYou(page, 'Tashi Lama', '98765 43210');
+    await new SignIn(page).asNewGuest('Tashi Lama', '98765 43210');
     await reach(page, '/location');
 
-    await page.getByRole('button', { name: 'Access location' }).click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/address/new'), null, {
-      timeout: 15_000,
-    });
-    const line = page.getByRole('textbox', { name: 'Address' });
-    await expect.poll(() => line.inputValue(), { timeout: 10_000 }).toContain('Velunda');
-    await page.getByRole('textbox', { name: 'House / Flat' }).fill('House 7');
-    await page.getByRole('textbox', { name: 'Landmark' }).fill('the prayer flags');
-    await page.getByRole('button', { name: 'Save location' }).click();
+    await places.useMyLocation();
+    expect(await places.street()).toContain('Velunda');
+    await places.save('House 7', 'the prayer flags');
     await reach(page, '/home');
 
     await page
       .getByText(/Good (morning|afternoon|evening|night)!/)
       .first()
       .waitFor();
-    const close = page.getByRole('button', { name: 'Close' });
-    if (await close.isVisible().catch(() => false)) await close.click();
-    await page.getByRole('button', { name: /^Add/ }).first().click();
+    await new Board(page).addFirstDish();
     await page.getByText('1 item').waitFor();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/cart'), null, { timeout: 5_000 });
+    await arrive(page, '/cart', 5_000);
 
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    const stored = await phone.stored();
     expect(stored).toMatchObject({ onboarded: true, located: true, guest: false });
     expect(stored.addresses[0]).toMatchObject({
       label: 'Home',
@@ -49,6 +41,5 @@ describe('first run', () => {
       landmark: 'the prayer flags',
     });
     expect(Object.values(stored.cart)).toHaveLength(1);
-    await phone.context.close();
   });
 });

@@ -1,21 +1,20 @@
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { signedInClient } from '../server/auth/testing.ts';
 import { orderRow, thali } from '../server/db/fixtures.ts';
-import { staffClient } from '../server/kitchen/client.ts';
-import { Kitchen } from '../server/kitchen/kitchen.ts';
-import { closeBrowser, newPhone } from './phone.ts';
+import { closeBrowser, closePhones, newPhone } from './phone.ts';
+import { openKitchen } from './staff.ts';
 
+afterEach(closePhones);
 afterAll(closeBrowser);
 
 describe('kitchen console', () => {
   it('shows an order placed by a guest, and moving it reaches the guest live', async () => {
     const backend = { url: inject('backendUrl'), publishableKey: inject('publishableKey') };
-    const staff = new Kitchen(staffClient(backend.url, inject('secretKey')), {
-      timeZone: 'Asia/Kolkata',
-      push: async () => {},
-    });
-    await staff.hours('00:00', '23:59');
+    await openKitchen();
     const guest = await signedInClient(backend, 'pasang@example.com');
+    onTestFinished(async () => {
+      await guest.client.removeAllChannels();
+    });
     const statuses: string[] = [];
     await new Promise<void>((subscribed) => {
       guest.client
@@ -46,7 +45,5 @@ describe('kitchen console', () => {
     await card.locator('.status', { hasText: 'cooking' }).waitFor();
     await expect.poll(() => statuses, { timeout: 5000 }).toContain('cooking');
     expect(order.status).toBe('placed');
-    await desk.context.close();
-    await guest.client.removeAllChannels();
   });
 });

@@ -1,13 +1,15 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { aboutYou, freshEmail, reach, signInByEmail } from './guest.ts';
-import { closeBrowser, newPhone } from './phone.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { freshEmail, reach, SignIn } from './guest.ts';
+import { closeBrowser, closePhones, newPhone } from './phone.ts';
 
+afterEach(closePhones);
 afterAll(closeBrowser);
 
 describe('onboarding', () => {
   it('takes a first-time guest through the slides, the mailed code and about-you to the location step', async () => {
     const phone = await newPhone();
     const { page } = phone;
+    const signIn = new SignIn(page);
     await phone.open();
     await reach(page, '/welcome');
     await page.getByRole('heading', { name: 'The Mountain Road' }).waitFor();
@@ -22,36 +24,33 @@ describe('onboarding', () => {
 
     await reach(page, '/login');
     const email = freshEmail();
-    expect(await signInByEmail(phone.page, email)).toBe(`#/verify?to=${encodeURIComponent(email)}`);
+    expect(await signIn.withEmail(email)).toBe(`#/verify?to=${encodeURIComponent(email)}`);
     await reach(page, '/about-you?then=%2Flocation');
-    await aboutYou(page, 'Asha Gurung', '+91 98765 43210');
+    await signIn.aboutYou('Asha Gurung', '+91 98765 43210');
     await reach(page, '/location');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    const stored = await phone.stored();
     expect(stored.onboarded).toBe(true);
-    await phone.context.close();
   });
 
   it('lets a guest who has seen the slides browse the menu without an account', async () => {
-    const phone = await newPhone({ storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true }) } });
+    const phone = await newPhone({ state: { onboarded: true } });
     const { page } = phone;
     await phone.open();
     await reach(page, '/login');
     await page.getByRole('button', { name: 'Browse the menu first' }).click();
     await reach(page, '/home');
-    await phone.context.close();
   });
 
   it('carries next from /login through verify and about-you to the dining screen', async () => {
     const email = freshEmail();
-    const phone = await newPhone({ storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true }) } });
+    const phone = await newPhone({ state: { onboarded: true } });
+    const { page } = phone;
+    const signIn = new SignIn(page);
     await phone.open('/login?next=dining');
-    await phone.page.getByRole('heading', { name: 'Welcome' }).waitFor();
-    expect(await signInByEmail(phone.page, email)).toBe(
-      `#/verify?to=${encodeURIComponent(email)}&next=dining`,
-    );
-    await reach(phone.page, '/about-you?then=%2Fdining');
-    await aboutYou(phone.page, 'Asha Gurung', '9876543210');
-    await reach(phone.page, '/dining');
-    await phone.context.close();
+    await page.getByRole('heading', { name: 'Welcome' }).waitFor();
+    expect(await signIn.withEmail(email)).toBe(`#/verify?to=${encodeURIComponent(email)}&next=dining`);
+    await reach(page, '/about-you?then=%2Fdining');
+    await signIn.aboutYou('Asha Gurung', '9876543210');
+    await reach(page, '/dining');
   });
 });

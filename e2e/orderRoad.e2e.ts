@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { staffClient } from '../server/kitchen/client.ts';
-import { Kitchen } from '../server/kitchen/kitchen.ts';
-import { aboutYou, freshEmail, reach, signInByEmail } from './guest.ts';
-import { closeBrowser, type FeedGate, gateChangeFeed, newPhone, type Phone } from './phone.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Kitchen } from '../server/kitchen/kitchen.ts';
+import { arrive, reach, SignIn } from './guest.ts';
+import { Board, Cart, Checkout } from './pages.ts';
+import { closeBrowser, closePhones, type FeedGate, gateChangeFeed, newPhone, type Phone } from './phone.ts';
+import { openKitchen } from './staff.ts';
 
 let kitchen: Kitchen;
 
 beforeAll(async () => {
-  kitchen = new Kitchen(staffClient(inject('backendUrl'), inject('secretKey')), {
-    timeZone: 'Asia/Kolkata',
-    push: async () => {},
-  });
-  await kitchen.hours('00:00', '23:59');
+  kitchen = await openKitchen();
 });
+afterEach(closePhones);
 afterAll(closeBrowser);
 
 const home = {
@@ -32,68 +30,20 @@ type GatedPhone = Phone & { feed: FeedGate };
  * stored app state on top of a finished first run.
  */
 async function fillCart(state: Record<string, unknown>): Promise<GatedPhone> {
-  const phone = await newPhone({
-    storage: { 'kerabo.app.v3': JSON.stringify({ onboarded: true, located: true, ...state }) },
-  });
+  const phone = await newPhone({ state: { onboarded: true, located: true, ...state } });
   const { page } = phone;
   const feed = await gateChangeFeed(page);
   await phone.open('/login?next=home');
-  await signInByEmail(phone.page, freshEmail());
-  await aboutYou(page, 'Nima Sherpa', '98123 40000');
+  await new SignIn(page).asNewGuest('Nima Sherpa', '98123 40000');
   await reach(page, '/home');
-
-  const close = page.getByRole('button', { name: 'Close' });
-  if (await close.isVisible().catch(() => false)) await close.click();
-  await page.getByRole('button', { name: /^Add/ }).first().click();
-  await page.waitForFunction(() => window.location.hash.startsWith('#/cart'), null, { timeout: 5_000 });
+  await new Board(page).addFirstDish();
+  await arrive(page, '/cart', 5_000);
   return { ...phone, feed };
-}
-
-/** From the cart: types an offer code on the offers screen and comes back to the cart with it applied. */
-async function applyCode(page: Phone['page'], code: string): Promise<void> {
-  await page.getByText('Apply an offer').click();
-  await reach(page, '/offers');
-  await page.getByRole('textbox', { name: 'Offer code' }).fill(code);
-  await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
-  await reach(page, '/cart');
-  await page.getByText(code.toUpperCase()).first().waitFor();
-}
-
-/** From the cart to the checkout screen. */
-async function toCheckout(page: Phone['page']): Promise<void> {
-  await page.getByRole('button', { name: 'Place order' }).click();
-  await reach(page, '/checkout');
-}
-
-/** Pays on arrival and confirms. */
-async function confirmOrder(page: Phone['page']): Promise<void> {
-  await page.getByRole('button', { name: 'Pay & confirm' }).click();
-  await page.getByRole('button', { name: 'OK, place it' }).click();
-}
-
-/** From the checkout screen: places the order and follows it; answers on the tracking screen. */
-async function placeFromCheckout(page: Phone['page']): Promise<string> {
-  await confirmOrder(page);
-  const placed = await page.waitForFunction(
-    () => window.location.hash.match(/^#\/placed\/([^?]+)/)?.[1],
-    null,
-    { timeout: 10_000 },
-  );
-  const orderId = String(await placed.jsonValue());
-  await page.getByRole('button', { name: 'Track order' }).click();
-  await reach(page, `/track/${orderId}`);
-  return orderId;
-}
-
-/** From the cart: checkout, pay on arrival, confirm, and follow the order; answers on the tracking screen. */
-async function checkOut(page: Phone['page']): Promise<string> {
-  await toCheckout(page);
-  return placeFromCheckout(page);
 }
 
 async function placePickupOrder() {
   const phone = await fillCart({ mode: 'pickup' });
-  return { phone, orderId: await checkOut(phone.page) };
+  return { phone, orderId: await new Cart(phone.page).checkOut() };
 }
 
 // Orders placed through the screens, followed on the tracking screen while the kitchen's tools act on them.
@@ -106,10 +56,9 @@ describe('order road', () => {
     expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
     for (const status of ['cooking', 'packed', 'completed'] as const) await kitchen.move(orderId, status);
     await page.getByText('Collected', { exact: true }).first().waitFor({ timeout: 5_000 });
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    const stored = await phone.stored();
     expect(Object.keys(stored.cart)).toHaveLength(0);
-    expect(stored.notes.some((note: { to: string }) => note.to === `/track/${orderId}`)).toBe(true);
-    await phone.context.close();
+    expect(stored.notes.some((note) => note.to === `/track/${orderId}`)).toBe(true);
   });
 
   it('lets the guest cancel an order the kitchen has not accepted yet', async () => {
@@ -118,7 +67,6 @@ describe('order road', () => {
     await page.getByRole('button', { name: 'Cancel order' }).click();
     await page.getByText('Order cancelled. Nothing was charged.').waitFor({ timeout: 5_000 });
     await page.getByText('Cancelled').first().waitFor({ timeout: 5_000 });
-    await phone.context.close();
   });
 
   it('refuses a cancel the kitchen has just overtaken, and then shows where the order stands', async () => {
@@ -132,41 +80,41 @@ describe('order road', () => {
       .waitFor({ timeout: 5_000 });
     await page.getByText('Accepted').first().waitFor({ timeout: 5_000 });
     expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
-    await phone.context.close();
   });
 
   it('keeps the order when the network drops at checkout, and places it once the network is back', async () => {
     const phone = await fillCart({ mode: 'pickup' });
     const { page, context } = phone;
-    await toCheckout(page);
+    const checkout = new Checkout(page);
+    await new Cart(page).toCheckout();
     await context.setOffline(true);
-    await confirmOrder(page);
+    await checkout.confirm();
     await page.getByText('No internet connection. Try again in a moment.').waitFor({ timeout: 10_000 });
     expect(await phone.path()).toBe('/checkout');
     await context.setOffline(false);
     const before = (await kitchen.todaysOrders()).length;
-    const orderId = await placeFromCheckout(page);
+    const orderId = await checkout.placeAndTrack();
     const orders = await kitchen.todaysOrders();
     expect(orders).toHaveLength(before + 1);
     expect(orders[0]?.id).toBe(orderId);
-    await context.close();
   });
 
   it('refuses an offer the guest already used in another tab with the kitchen’s own sentence', async () => {
     const phone = await fillCart({ mode: 'pickup' });
     const { page } = phone;
-    await page.getByRole('button', { name: 'One more' }).first().click();
-    await applyCode(page, 'WELCOME50');
+    const cart = new Cart(page);
+    await cart.oneMore();
+    await cart.applyOffer('WELCOME50');
     phone.feed.hold();
 
     const tab = await phone.context.newPage();
     await tab.goto(page.url());
     await tab.getByText('WELCOME50').first().waitFor();
-    await checkOut(tab);
+    await new Cart(tab).checkOut();
     await tab.close();
 
-    await toCheckout(page);
-    await confirmOrder(page);
+    await cart.toCheckout();
+    await new Checkout(page).confirm();
     await page
       .getByText('You have already used this offer — each one works once.')
       .waitFor({ timeout: 10_000 });
@@ -174,40 +122,34 @@ describe('order road', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await reach(page, '/cart');
     await page.getByText('WELCOME50').first().waitFor();
-    await phone.context.close();
   });
 
   it('lets a guest build the order in the cart before signing in, then brings them back to checkout', async () => {
     const phone = await newPhone({
-      storage: {
-        'kerabo.app.v3': JSON.stringify({
-          onboarded: true,
-          located: true,
-          guest: true,
-          mode: 'delivery',
-          addresses: [home],
-          addressId: home.id,
-        }),
+      state: {
+        onboarded: true,
+        located: true,
+        guest: true,
+        mode: 'delivery',
+        addresses: [home],
+        addressId: home.id,
       },
     });
     const { page } = phone;
+    const board = new Board(page);
+    const cart = new Cart(page);
     await phone.open('/home');
-    const close = page.getByRole('button', { name: 'Close' });
-    await close.waitFor({ timeout: 4_000 }).then(
-      () => close.click(),
-      () => undefined,
-    );
-    await page.getByRole('button', { name: /^Add/ }).first().click();
+    await board.addFirstDish();
     await reach(page, '/cart');
     await page.getByRole('button', { name: 'Back' }).click();
     await reach(page, '/home');
-    await page.getByRole('button', { name: /^Add/ }).first().click();
+    await board.addFirstDish();
     await page.getByText('2 items').click();
     await reach(page, '/cart');
 
     const total = page.locator('.cart__total strong');
     const before = await total.textContent();
-    await page.getByRole('button', { name: 'One more' }).first().click();
+    await cart.oneMore();
     await expect.poll(() => total.textContent()).not.toBe(before);
     await page.getByRole('button', { name: 'Edit items' }).click();
     await page
@@ -217,19 +159,18 @@ describe('order road', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'One more' }).count()).toBe(1);
 
-    await page.getByRole('button', { name: 'Pickup', exact: true }).click();
+    await cart.switchTo('pickup');
     await page.getByText('Collect from').waitFor();
-    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
+    await cart.switchTo('delivery');
     await page.getByText(home.line).first().waitFor();
     await page.getByRole('textbox', { name: 'A note for the kitchen' }).fill('Ring the bell twice');
-    await applyCode(page, 'WELCOME50');
+    await cart.applyOffer('WELCOME50');
 
     await page.getByRole('button', { name: 'Log in to order' }).click();
     await reach(page, '/login?next=checkout');
-    await signInByEmail(phone.page, freshEmail());
-    await aboutYou(page, 'Dolma Gurung', '98123 40001');
+    await new SignIn(page).asNewGuest('Dolma Gurung', '98123 40001');
     await reach(page, '/checkout');
-    const orderId = await placeFromCheckout(page);
+    const orderId = await new Checkout(page).placeAndTrack();
     const row = (await kitchen.todaysOrders()).find((order) => order.id === orderId);
     expect(row).toMatchObject({
       mode: 'delivery',
@@ -239,14 +180,14 @@ describe('order road', () => {
     });
     expect(row?.items).toHaveLength(1);
     expect(String(row?.address)).toContain(home.line);
-    await phone.context.close();
   });
 
   it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
     const phone = await fillCart({ mode: 'delivery', addresses: [home], addressId: home.id });
     const { page } = phone;
-    await applyCode(page, 'welcome50');
-    const orderId = await checkOut(phone.page);
+    const cart = new Cart(page);
+    await cart.applyOffer('welcome50');
+    const orderId = await cart.checkOut();
 
     for (const [status, label] of [
       ['accepted', 'Accepted'],
@@ -269,8 +210,7 @@ describe('order road', () => {
     await page.getByRole('button', { name: 'Rated ✓' }).first().waitFor();
     await page.getByRole('button', { name: 'Re-order' }).first().click();
     await reach(page, '/cart');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kerabo.app.v3') ?? '{}'));
+    const stored = await phone.stored();
     expect(Object.keys(stored.cart)).toHaveLength(1);
-    await phone.context.close();
   });
 });

@@ -8,6 +8,35 @@ export interface Phone {
   open(path?: string): Promise<void>;
   /** The path of the address fragment now shown. */
   path(): Promise<string>;
+  /** What the app has stored on this device by now. */
+  stored(): Promise<StoredState>;
+}
+
+/** The app's record on the device (under `stateKey`), as far as the tests read it. */
+export interface StoredState {
+  guest: boolean;
+  onboarded: boolean;
+  located: boolean;
+  cart: Record<string, { qty: number }>;
+  favourites: string[];
+  addresses: { id: string; label: string; line: string; pin: { lat: number; lng: number } }[];
+  addressId: string | null;
+  notes: { to: string }[];
+  offerSeen: string;
+}
+
+const stateKey = 'kerabo.app.v3';
+
+export interface PhoneOptions {
+  /** What the app finds stored on the device when it first opens. */
+  state?: Record<string, unknown>;
+  /**
+   * Whether the offers pop-up has already opened today. It has unless a test says otherwise, so that only
+   * the test about the pop-up meets it and the others never wait on a dialog that may or may not come.
+   */
+  offersSeenToday?: boolean;
+  /** Where the phone's location service says it is; the guest has allowed the app to ask. */
+  location?: { latitude: number; longitude: number; accuracy: number };
 }
 
 let browser: Browser | undefined;
@@ -46,19 +75,33 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+const opened = new Set<BrowserContext>();
+
 /**
  * A fresh phone-sized browser profile. Motion is reduced so that transitions settle at once and the tests
  * wait for what a guest sees rather than for animations; the splash keeps its fixed time.
  */
-export async function newPhone(options: { storage?: Record<string, string> } = {}): Promise<Phone> {
+export async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const { state = {}, offersSeenToday = true, location } = options;
   const context = await (await launch()).newContext({ ...phoneProfile, reducedMotion: 'reduce' });
-  if (options.storage) {
-    await context.addInitScript((entries) => {
-      // Once per profile, not per tab or reload: later pages see what the app has stored since.
-      if (localStorage.getItem('e2e.seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      localStorage.setItem('e2e.seeded', '1');
-    }, options.storage);
+  opened.add(context);
+  context.on('close', () => opened.delete(context));
+  if (location) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(location);
+  }
+  if (offersSeenToday || Object.keys(state).length > 0) {
+    await context.addInitScript(
+      ({ key, state, offersSeenToday }) => {
+        // Once per profile, not per tab or reload: later pages see what the app has stored since.
+        if (localStorage.getItem('e2e.seeded')) return;
+        // The app records the day as the phone's own clock names it, so the phone names it here too.
+        const seen = offersSeenToday ? { offerSeen: new Date().toDateString() } : {};
+        localStorage.setItem(key, JSON.stringify({ ...state, ...seen }));
+        localStorage.setItem('e2e.seeded', '1');
+      },
+      { key: stateKey, state, offersSeenToday },
+    );
   }
   const page = await context.newPage();
   const appUrl = inject('appUrl');
@@ -71,7 +114,14 @@ export async function newPhone(options: { storage?: Record<string, string> } = {
     async path() {
       return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0] ?? '');
     },
+    stored: () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), stateKey),
   };
+}
+
+/** Closes every phone opened since the last call, so that no profile outlives its test. */
+export async function closePhones(): Promise<void> {
+  await Promise.all([...opened].map((context) => context.close()));
+  opened.clear();
 }
 
 export interface FeedGate {
