@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultSettings } from '../../src/config.ts';
+import { defaultSettings } from '../../src/core/index.ts';
 import type { Database } from '../db.ts';
 import { migrate } from '../migrate.ts';
 import { openSeeded } from './fixtures.ts';

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { statusSentence } from '../../src/core/status.ts';
+import { statusSentence } from '../../src/core/orderStatus.ts';
 
 export const orderMoves = ['accepted', 'cooking', 'packed', 'out', 'completed', 'cancelled'] as const;
 export const bookingMoves = ['confirmed', 'seated', 'cancelled'] as const;

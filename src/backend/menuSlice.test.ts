@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/index.ts';
 import { staffClient } from '../../server/kitchen/client.ts';
-import { defaultSettings } from '../config';
+import { defaultSettings } from '../core';
 import { memoryTextStore } from '../core/memoryTextStore';
 import { menuCacheKey } from '../core/menuCache';
 import type { MenuSnapshot } from '../core/records';

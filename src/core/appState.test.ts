@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appStateKey, defaultAppState, loadState, previousAppStateKey, saveState } from './appState';
 import { memoryTextStore } from './memoryTextStore';
 import type { Note } from './records';
-import type { TextStore } from './textStore';
+import type { TextStore } from './storedText';
 
 const stored = (record: unknown, key = appStateKey) => memoryTextStore({ [key]: JSON.stringify(record) });
 

@@ -1,6 +1,6 @@
 import { isObject } from './coerce';
 import type { Address, Cart, DeliveryMode, None, Note } from './records';
-import { parseJson, readText, type TextStore, writeText } from './textStore';
+import { parseJson, readText, type TextStore, writeText } from './storedText';
 
 /** Everything the app remembers about this device and guest, apart from the session and the menu. */
 export interface AppState {

@@ -1,4 +1,3 @@
-export { defaultSettings } from '../config';
 export { AppProvider, type AppProviderProps, useApp } from './AppProvider';
 export {
   type AppState,
@@ -13,15 +12,16 @@ export { cartLines, itemTotal, reconcileCart, unitCount, withoutLine, withQty } 
 export { cartSlice } from './cartSlice';
 export { idText, isObject, member, numberOr, textOr } from './coerce';
 export { resolveImage } from './images';
+export { contact, defaultSettings } from './kitchenDefaults';
 export { makeCode, nowIso, shortId } from './makers';
 export { memoryTextStore } from './memoryTextStore';
 export { loadMenu, menuCacheKey, saveMenu } from './menuCache';
 export { formatMoney } from './money';
+export { isOngoing, statusSentence } from './orderStatus';
 export { type AuthUser, identityPhoto, profileFromUser } from './profile';
 export type * from './records';
 export {
   bannerOffers,
-  blankDishPicture,
   bookingFromRow,
   categoryFromRow,
   dishFromRow,
@@ -31,8 +31,8 @@ export {
 export { seedCategories, seedDishes, seedSnapshot } from './seed';
 export { normaliseSettings } from './settings';
 export { notInstalled, snapshotKeys } from './snapshotOrder';
-export { statusSentence } from './status';
 export { createStore } from './store';
+export type { TextStore } from './storedText';
 export {
   type AnySlice,
   type Asker,
@@ -52,4 +52,3 @@ export type {
   StorePorts,
   Unsubscribe,
 } from './storeTypes';
-export type { TextStore } from './textStore';

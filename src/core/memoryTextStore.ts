@@ -1,4 +1,4 @@
-import type { TextStore } from './textStore';
+import type { TextStore } from './storedText';
 
 /** A TextStore in memory, for tests and for runs without device storage. */
 export function memoryTextStore(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings } from '../config';
+import { defaultSettings } from './kitchenDefaults';
 import { memoryTextStore } from './memoryTextStore';
 import { loadMenu, menuCacheKey } from './menuCache';
 import { seedCategories, seedDishes } from './seed';

@@ -1,7 +1,7 @@
 import { isObject } from './coerce';
 import type { MenuSnapshot } from './records';
 import { seedSnapshot } from './seed';
-import { parseJson, readText, type TextStore, writeText } from './textStore';
+import { parseJson, readText, type TextStore, writeText } from './storedText';
 
 export const menuCacheKey = 'kerabo.menu.v1';
 

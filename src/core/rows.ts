@@ -1,3 +1,4 @@
+import { blankDishPicture } from '../ui/pictures';
 import { idText, isObject, member, numberOr, textOr } from './coerce';
 import { resolveImage } from './images';
 import type { Booking, Category, Dish, GeoPin, Offer, OfferKind, Order, OrderItem } from './records';
@@ -5,7 +6,6 @@ import type { Booking, Category, Dish, GeoPin, Offer, OfferKind, Order, OrderIte
 // Every mapper takes one backend row as loose JSON and never fails: each field falls back on its own.
 
 /** Packaged with the app, beside index.html. */
-export const blankDishPicture = './dish-blank.svg';
 
 const kindOf = (value: unknown): OfferKind => (value === 'flat' ? 'flat' : 'percent');
 

@@ -1,4 +1,4 @@
-import { defaultSettings } from '../config';
+import { defaultSettings } from './kitchenDefaults';
 import type { Category, Dish, MenuSnapshot } from './records';
 
 export const seedCategories: Category[] = [

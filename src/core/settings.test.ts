@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings } from '../config';
+import { defaultSettings } from './kitchenDefaults';
 import { normaliseSettings } from './settings';
 
 describe('normaliseSettings', () => {

@@ -1,5 +1,5 @@
-import { defaultSettings } from '../config';
 import { isObject, member, numberOr, textOr } from './coerce';
+import { defaultSettings } from './kitchenDefaults';
 import type { DeliveryRules, PaymentProvider, Point, Settings } from './records';
 
 function deliveryRules(value: unknown): DeliveryRules {

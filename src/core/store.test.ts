@@ -6,9 +6,9 @@ import type { MenuSnapshot, UserProfile } from './records';
 import { seedDishes, seedSnapshot } from './seed';
 import { notInstalled, snapshotKeys } from './snapshotOrder';
 import { createStore } from './store';
+import type { TextStore } from './storedText';
 import type { AnySlice, StoreKit } from './storeKit';
 import type { AppStore, StorePorts } from './storeTypes';
-import type { TextStore } from './textStore';
 
 const clock = new Date('2026-10-04T13:00:00.000Z');
 

@@ -11,8 +11,8 @@ import type {
   Review,
   UserProfile,
 } from './records';
+import type { TextStore } from './storedText';
 import type { AppSnapshot, Listener, MenuState, Session, Unsubscribe } from './storeTypes';
-import type { TextStore } from './textStore';
 
 /** One value the store holds outside AppState; setting it redraws the screens. */
 export interface Cell<T> {

@@ -24,7 +24,7 @@ import type {
   Settings,
   UserProfile,
 } from './records';
-import type { TextStore } from './textStore';
+import type { TextStore } from './storedText';
 
 export type { Session };
 

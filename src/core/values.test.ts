@@ -3,7 +3,7 @@ import { siteBase } from '../config';
 import { resolveImage } from './images';
 import { makeCode, nowIso, shortId } from './makers';
 import { formatMoney } from './money';
-import { statusSentence } from './status';
+import { statusSentence } from './orderStatus';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,6 @@
 import { bookingsChannel, bookingsOf, cancelBookingRow, friendlyError, insertBooking } from '../backend';
 import { type Booking, type BookingInput, bookingFromRow, makeCode, type StoreSlice } from '../core';
+import { paths } from '../nav';
 
 export const logInToBook = 'Log in to book.';
 
@@ -53,7 +54,7 @@ export const bookingsSlice: StoreSlice<'book' | 'cancelBooking'> = (kit) => {
       kit.read().note({
         title: `Table requested — ${booking.code}`,
         body: 'We will confirm by phone shortly.',
-        to: '/bookings',
+        to: paths.bookings,
       });
       return booking;
     },

@@ -1,7 +1,8 @@
 import * as m from 'motion/react-m';
 import type { CSSProperties } from 'react';
 import type { DeliveryMode } from '../core';
-import { isOngoing, orderSteps, stepPosition } from './status';
+import { isOngoing } from '../core';
+import { orderSteps, stepPosition } from './statusModel';
 import './OrderProgressBar.css';
 
 export interface OrderProgressBarProps {

@@ -12,9 +12,9 @@ import {
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { CSSProperties } from 'react';
-import type { DeliveryMode } from '../core';
+import { type DeliveryMode, isOngoing } from '../core';
 import { classNames } from '../ui';
-import { formatStepTime, isOngoing, orderSteps, type StatusIcon, stepMessage, stepPosition } from './status';
+import { formatStepTime, orderSteps, type StatusIcon, stepMessage, stepPosition } from './statusModel';
 import './OrderTimeline.css';
 
 const glyphs: Readonly<Record<StatusIcon, LucideIcon>> = {

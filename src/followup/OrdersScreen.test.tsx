@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyRating, Order, RatingTarget } from '../core';
-import { push, usePlace } from '../shell/nav';
+import { push, usePlace } from '../nav';
 import { renderWithStore, testStore } from '../testing';
 import { OrdersScreen } from './OrdersScreen';
 

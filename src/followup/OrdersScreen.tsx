@@ -1,10 +1,9 @@
 import { CalendarDays } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { formatMoney, type Order, useApp } from '../core';
-import { DishPicture } from '../menu/dishCardPicture';
-import { BottomNav } from '../shell/BottomNav';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { push, replace } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { paths, push, replace } from '../nav';
+import { BottomNav } from '../tabBar';
 import {
   Button,
   EmptyState,
@@ -15,6 +14,7 @@ import {
   Toast,
   useToast,
 } from '../ui';
+import { DishPicture } from '../ui/DishPicture';
 import {
   cancelMessage,
   isOrderRated,
@@ -28,7 +28,7 @@ import {
   statusTone,
 } from './ordersScreenRules';
 import { RatingSheet } from './RatingSheet';
-import { formatOrderTime, statusLabel } from './status';
+import { formatOrderTime, statusLabel } from './statusModel';
 import './OrdersScreen.css';
 
 const emptyTexts: Readonly<Record<OrdersTab, { title: string; body: string }>> = {
@@ -54,7 +54,7 @@ export function OrdersScreen({ query }: ScreenProps) {
     if (!rateId) return;
     setTab('history');
     setTargetId(rateId);
-    replace('/orders');
+    replace(paths.orders());
   }, [rateId]);
 
   const ongoing = ordersOfTab(orders, 'ongoing');
@@ -66,7 +66,7 @@ export function OrdersScreen({ query }: ScreenProps) {
       <ScreenHeader
         title="My Orders"
         back={false}
-        right={<IconButton icon={<CalendarDays />} label="Bookings" onPress={() => push('/bookings')} />}
+        right={<IconButton icon={<CalendarDays />} label="Bookings" onPress={() => push(paths.bookings)} />}
       />
       <div className="orders-tabs" role="tablist">
         {(['ongoing', 'history'] as const).map((name) => (
@@ -91,7 +91,7 @@ export function OrdersScreen({ query }: ScreenProps) {
           <EmptyState
             title={emptyTexts[tab].title}
             body={emptyTexts[tab].body}
-            action={<Button onClick={() => push('/home')}>Start an order</Button>}
+            action={<Button onClick={() => push(paths.home)}>Start an order</Button>}
           />
         ) : (
           <ul className="orders__list">
@@ -103,7 +103,7 @@ export function OrdersScreen({ query }: ScreenProps) {
           </ul>
         )}
       </ScrollBody>
-      <BottomNav />
+      <BottomNav tab="/orders" />
       <RatingSheet
         open={target !== undefined}
         onClose={() => setTargetId('')}
@@ -126,7 +126,7 @@ function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
   const { dishes, ratings, cancelOrder, reorder } = useApp();
   const [cancelling, setCancelling] = useState(false);
   const dish = leadDish(order, dishes);
-  const track = () => push(`/track/${order.id}`);
+  const track = () => push(paths.track(order.id));
 
   const cancel = async () => {
     setCancelling(true);
@@ -136,7 +136,7 @@ function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
   };
 
   const orderAgain = () => {
-    if (reorder(order.id) > 0) push('/cart');
+    if (reorder(order.id) > 0) push(paths.cart);
     else onToast(nothingToReorder);
   };
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { type AppSnapshot, useApp } from '../core';
-import { push as openScreen } from '../shell/nav';
+import { push as openScreen } from '../nav';
 import { appPush, type Push } from './push';
 
 export interface PushRegistrarProps {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core';
 import { renderWithStore, testStore } from '../testing';
-import { formatStepTime } from './status';
+import { formatStepTime } from './statusModel';
 import { TrackScreen } from './TrackScreen';
 
 const order = (over: Partial<Order> = {}): Order => ({

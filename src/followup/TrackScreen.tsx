@@ -2,10 +2,10 @@ import { MessageCircle, Phone, Store } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useState } from 'react';
-import { type Order, type Settings, useApp } from '../core';
+import { isOngoing, type Order, type Settings, useApp } from '../core';
+import type { ScreenProps } from '../nav';
+import { paths, push } from '../nav';
 import { openExternal } from '../platform';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { push } from '../shell/nav';
 import {
   avatarLetter,
   BottomSheet,
@@ -24,7 +24,7 @@ import {
 import { OrderBill } from './OrderBill';
 import { OrderTimeline, StatusGlyph } from './OrderTimeline';
 import { cancelMessage } from './ordersScreenRules';
-import { formatOrderTime, isOngoing, statusIcons, statusLabel } from './status';
+import { formatOrderTime, statusIcons, statusLabel } from './statusModel';
 import { itemsLine, minutesLeft, sumLine, telLink, trackClockMs } from './trackRules';
 import './TrackScreen.css';
 
@@ -146,7 +146,7 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
           </Button>
         ) : null}
         {order.status === 'completed' ? (
-          <Button onClick={() => push(`/orders?rate=${order.id}`)}>Rate this order</Button>
+          <Button onClick={() => push(paths.orders({ rate: order.id }))}>Rate this order</Button>
         ) : null}
       </ScrollBody>
 
@@ -216,7 +216,7 @@ function ContactBar({ order, kitchenPhone }: { order: Order; kitchenPhone: strin
       <IconButton
         label="Message"
         icon={<MessageCircle size={18} aria-hidden="true" />}
-        onPress={() => push(`/chat/${order.id}`)}
+        onPress={() => push(paths.chat(order.id))}
       />
     </footer>
   );

@@ -7,5 +7,5 @@ export * from './push';
 export * from './pushSlice';
 export * from './ratingRows';
 export * from './ratingsSlice';
-export * from './status';
+export * from './statusModel';
 export * from './statusNotes';

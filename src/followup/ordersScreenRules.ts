@@ -1,5 +1,4 @@
-import { type Dish, type MyRating, numberOr, type Order, textOr } from '../core';
-import { isOngoing } from './status';
+import { type Dish, isOngoing, type MyRating, numberOr, type Order, textOr } from '../core';
 
 export type OrdersTab = 'ongoing' | 'history';
 

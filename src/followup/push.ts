@@ -1,4 +1,5 @@
 import { deletePushDevice, type PushDeviceRow, upsertPushDevice } from '../backend';
+import { paths } from '../nav';
 import {
   checkPushPermission,
   createPushChannel,
@@ -17,16 +18,16 @@ import {
 
 /** The app route a push message's url leads to; the first matching rule wins. */
 export function pushRoute(url?: string | null): string {
-  if (!url) return '/orders';
-  if (url.includes('#bookings')) return '/bookings';
+  if (!url) return paths.orders();
+  if (url.includes('#bookings')) return paths.bookings;
   const rate = /[?&]rate=([A-Za-z0-9_-]+)/.exec(url);
-  if (rate) return `/orders?rate=${rate[1]}`;
+  if (rate?.[1]) return paths.orders({ rate: rate[1] });
   if (url.startsWith('/chat/') || url.startsWith('/track/')) return url;
-  if (url.startsWith('/my-orders')) return '/orders';
+  if (url.startsWith('/my-orders')) return paths.orders();
   // Old messages pointed at the ordering pages; today the menu is where ordering starts.
-  if (url.startsWith('/menu') || url.startsWith('/order')) return '/menu';
-  if (url === '/' || url.startsWith('/home')) return '/home';
-  return '/notifications';
+  if (url.startsWith('/menu') || url.startsWith('/order')) return paths.menu;
+  if (url === '/' || url.startsWith('/home')) return paths.home;
+  return paths.notifications;
 }
 
 /** The Android channels the kitchen's messages arrive on, created in this order. */

@@ -1,6 +1,7 @@
 import { type Note, type Order, statusSentence } from '../core';
+import { paths } from '../nav';
 import { withNote } from './notesSlice';
-import { statusLabels } from './status';
+import { statusLabels } from './statusModel';
 
 /** The part of the stored record that status notes change, always written together. */
 export interface StatusNotesState {
@@ -20,7 +21,7 @@ function noteTitle(order: Order): string {
 }
 
 function noteTarget(order: Order): string {
-  return order.status === 'completed' ? `/orders?rate=${order.id}` : `/track/${order.id}`;
+  return order.status === 'completed' ? paths.orders({ rate: order.id }) : paths.track(order.id);
 }
 
 /**

@@ -1,7 +1,7 @@
 import * as m from 'motion/react-m';
 import type { Order } from '../core';
 import { OrderProgressBar, statusLabel } from '../followup';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import { easeOutExpo } from '../ui/easing';
 
 /** The order on its way, with how far it has come; a tap follows it. */
@@ -13,7 +13,7 @@ export function ActiveOrderCard({ order }: { order: Order }) {
       initial={{ opacity: 0, y: 8 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.4, ease: easeOutExpo }}
-      onClick={() => push(`/track/${order.id}`)}
+      onClick={() => push(paths.track(order.id))}
     >
       <span className="home-order__top">
         <span className="home-order__code">Your order · {order.code}</span>

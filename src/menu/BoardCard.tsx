@@ -3,6 +3,7 @@ import * as m from 'motion/react-m';
 import { memo, useRef } from 'react';
 import { type Dish, type DishScore, formatMoney, type Priced } from '../core';
 import { classNames } from '../ui/classNames';
+import { DishPicture } from '../ui/DishPicture';
 import { easeOutExpo } from '../ui/easing';
 import { IconButton } from '../ui/IconButton';
 import { RatingPill } from '../ui/RatingPill';
@@ -10,7 +11,6 @@ import { useViewStart } from '../ui/useViewStart';
 import { VegMark } from '../ui/VegMark';
 import { boardEntryDelay } from './boardList';
 import { DishLink } from './dishCardLink';
-import { DishPicture } from './dishCardPicture';
 import { dishAddLabel } from './dishCardTexts';
 import './BoardCard.css';
 

@@ -3,7 +3,7 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useRef, useState } from 'react';
 import { formatMoney, useApp } from '../core';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import './CartBar.css';
 
 export interface CartBarProps {
@@ -48,7 +48,7 @@ export function CartBar({ lift = 0 }: CartBarProps) {
           exit={{ y: '160%', opacity: 0 }}
           whileTap={{ scale: 0.97 }}
           transition={rise}
-          onClick={() => push('/cart')}
+          onClick={() => push(paths.cart)}
         >
           <span className="cart-bar__disc" aria-hidden="true">
             <m.span

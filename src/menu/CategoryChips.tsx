@@ -1,7 +1,7 @@
 import * as m from 'motion/react-m';
 import { useMemo } from 'react';
 import { useApp } from '../core';
-import { push } from '../shell/nav';
+import { push } from '../nav';
 import { easeOutExpo } from '../ui/easing';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { categoryPath, categoryPictures } from './homePicks';

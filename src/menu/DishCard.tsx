@@ -2,10 +2,10 @@ import { Plus } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { type Dish, formatMoney, useApp } from '../core';
 import { classNames } from '../ui/classNames';
+import { DishPicture } from '../ui/DishPicture';
 import { QtyStepper } from '../ui/QtyStepper';
 import { VegMark } from '../ui/VegMark';
 import { DishLink } from './dishCardLink';
-import { DishPicture } from './dishCardPicture';
 import './DishCard.css';
 
 export interface DishCardProps {

@@ -1,8 +1,8 @@
 import { type Dish, formatMoney, useApp } from '../core';
+import { DishPicture } from '../ui/DishPicture';
 import { QtyStepper } from '../ui/QtyStepper';
 import { VegMark } from '../ui/VegMark';
 import { DishLink } from './dishCardLink';
-import { DishPicture } from './dishCardPicture';
 import './DishRow.css';
 
 export interface DishRowProps {

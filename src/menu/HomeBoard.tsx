@@ -1,7 +1,7 @@
 import { ArrowUpDown, ChevronDown, Flame, IndianRupee } from 'lucide-react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../core';
-import { estimateEta } from '../ordering/pricing';
+import { estimateEta } from '../ordering';
 import { Chip } from '../ui/Chip';
 import { VegMark } from '../ui/VegMark';
 import { BoardCard } from './BoardCard';

@@ -3,7 +3,7 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useState } from 'react';
 import { type DeliveryMode, useApp } from '../core';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import { Avatar, BrandMark, Switch } from '../ui';
 import { addressLines, firstName, greeting } from './homeGreeting';
 import { hintWords } from './searchHints';
@@ -75,7 +75,11 @@ export function HomeHeader() {
         <BrandMark size={230} tint="red" />
       </div>
       <div className="home-header__top">
-        <button type="button" className="home-address k-press" onClick={() => push('/addresses?pick=1')}>
+        <button
+          type="button"
+          className="home-address k-press"
+          onClick={() => push(paths.addresses({ pick: true }))}
+        >
           <span className="home-address__pin" aria-hidden="true">
             {mode === 'pickup' ? (
               <Store size={18} strokeWidth={2.2} />
@@ -95,7 +99,7 @@ export function HomeHeader() {
           type="button"
           className="home-round k-press"
           aria-label="Notifications"
-          onClick={() => push('/notifications')}
+          onClick={() => push(paths.notifications)}
         >
           <Bell size={20} strokeWidth={2} />
           {unread > 0 ? <span className="home-round__dot" /> : null}
@@ -104,7 +108,7 @@ export function HomeHeader() {
           type="button"
           className="home-round home-round--avatar k-press"
           aria-label="Profile"
-          onClick={() => push('/profile')}
+          onClick={() => push(paths.profile)}
         >
           <Avatar src={user?.photo} name={first} />
         </button>
@@ -113,7 +117,7 @@ export function HomeHeader() {
         Hey {first || 'there'}, <strong>{greeting()}!</strong>
       </p>
       <div className="home-find">
-        <button type="button" className="home-search k-press" onClick={() => push('/search')}>
+        <button type="button" className="home-search k-press" onClick={() => push(paths.search)}>
           <Search size={19} strokeWidth={2.2} aria-hidden="true" />
           <span className="home-search__word">Search</span>
           <SearchHint />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useApp } from '../core';
 import { kitchenHours } from '../ordering';
-import { BottomNav } from '../shell/BottomNav';
+import { BottomNav } from '../tabBar';
 import { ScreenFrame, ScrollBody } from '../ui';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { CartBar } from './CartBar';
@@ -55,7 +55,7 @@ export function HomeScreen() {
         <HomeFooter />
       </ScrollBody>
       <CartBar lift={4.4} />
-      <BottomNav />
+      <BottomNav tab="/home" />
       <OffersPopup open={popupOpen} onClose={closePopup} />
     </ScreenFrame>
   );

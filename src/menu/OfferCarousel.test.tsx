@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
-import { renderWithStore, testStore } from '../testing';
-import { makeOffer } from './homeTesting';
+import { renderWithStore, testOffer, testStore } from '../testing';
 import { OfferCarousel } from './OfferCarousel';
 
-const three = [makeOffer('o1', 'WELCOME50'), makeOffer('o2', 'THALI10'), makeOffer('o3', 'FAMILY120')];
+const three = [testOffer('o1', 'WELCOME50'), testOffer('o2', 'THALI10'), testOffer('o3', 'FAMILY120')];
 
 function carouselWith(offers: Offer[]) {
   const { store, kit } = testStore({ appState: { onboarded: true, guest: true, located: true } });
@@ -61,7 +60,7 @@ describe('offer carousel', () => {
   });
 
   it('shows a banner offer by its own heading and picture, and applies it on a tap', () => {
-    const banner = makeOffer('banner-0', 'MOMO WEEK', {
+    const banner = testOffer('banner-0', 'MOMO WEEK', {
       eyebrow: 'This week only',
       imageUrl: './dishes/momo.jpg',
       kind: 'percent',

@@ -2,7 +2,7 @@ import { AnimatePresence, type PanInfo } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../core';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import { carouselSlides, carouselStep, swipeStep } from './homeCarousel';
 import './OfferCarousel.css';
 
@@ -43,11 +43,11 @@ export function OfferCarousel() {
     // A swipe ends with a click on the slide; only a tap that did not move opens it.
     if (dragged.current || !slide) return;
     if (slide.offerId === null) {
-      push('/menu');
+      push(paths.menu);
       return;
     }
     applyOffer(slide.offerId);
-    push('/offers');
+    push(paths.offers);
   };
 
   if (!slide) return null;

@@ -1,4 +1,4 @@
-import { push } from '../shell/nav';
+import { push } from '../nav';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { categoryPath } from './homePicks';
 

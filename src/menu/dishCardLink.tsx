@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 
 export interface DishLinkProps {
   dishId: string;
@@ -9,7 +9,7 @@ export interface DishLinkProps {
 
 /** The path of a dish's own screen. */
 export function dishPath(dishId: string): string {
-  return `/dish/${encodeURIComponent(dishId)}`;
+  return paths.dish(dishId);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Category, Dish, None, Order } from '../core';
-import { isOngoing } from '../followup';
+import { isOngoing } from '../core';
+import { paths } from '../nav';
 
 const blankPicture = 'dish-blank.svg';
 
@@ -31,5 +32,5 @@ export function activeOrder(orders: readonly Order[]): Order | None {
 
 /** The category page of a name, with the name percent-encoded. */
 export function categoryPath(name: string): string {
-  return `/category/${encodeURIComponent(name)}`;
+  return paths.category(name);
 }

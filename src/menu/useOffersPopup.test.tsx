@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
+import { push } from '../nav';
 import { offerDay } from '../ordering';
-import { push } from '../shell/nav';
-import { renderWithStore, testStore } from '../testing';
-import { makeOffer } from './homeTesting';
+import { renderWithStore, testOffer, testStore } from '../testing';
 import { OffersPopup } from './OffersPopup';
 import { useOffersPopup } from './useOffersPopup';
 
@@ -20,7 +19,7 @@ function openHome(offers: Offer[], stored: Record<string, unknown> = {}) {
   return { store, kit, view };
 }
 
-const offers = [makeOffer('o1', 'WELCOME50'), makeOffer('o2', 'THALI10')];
+const offers = [testOffer('o1', 'WELCOME50'), testOffer('o2', 'THALI10')];
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useApp } from '../core';
+import { paths, usePlace } from '../nav';
 import { offerDay, shouldShowOffers } from '../ordering';
-import { usePlace } from '../shell/nav';
 import { usedCodesOf } from './homeOffers';
 
 export const offersPopupDelay = 1600;
@@ -14,7 +14,7 @@ export function useOffersPopup(): [boolean, () => void] {
   const app = useApp();
   const opening = useRef(app);
   // A leaving screen stays drawn while it animates out; the address changing is the moment it was left.
-  const here = usePlace().path === '/home';
+  const here = usePlace().path === paths.home;
   const [open, setOpen] = useState(false);
 
   useEffect(() => {

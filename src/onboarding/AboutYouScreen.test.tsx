@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderSignInStep } from '../testing';
 import { AboutYouScreen } from './AboutYouScreen';
-import { renderSignInStep } from './AuthTesting';
 
 const nameMessage = 'Tell us what to call you.';
 const mobileMessage = 'A 10-digit mobile number, so the rider can call.';

@@ -1,7 +1,7 @@
 import { type FormEvent, useState } from 'react';
 import { useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { replace } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 import { aboutYouErrors, mobileDigits, savedName } from './AboutYouRules';
@@ -9,7 +9,7 @@ import { AuthFrame } from './AuthFrame';
 
 /** Where the form goes once saved: the `then` route, or the location step. Only app paths are followed. */
 function afterwards(then: string | null): string {
-  return then?.startsWith('/') ? then : '/location';
+  return then?.startsWith('/') ? then : paths.location;
 }
 
 /** The one-time form for the name and the mobile number the rider calls. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultSettings } from '../config';
 import type { AppStore } from '../core';
-import { back } from '../shell/nav';
+import { defaultSettings } from '../core';
+import { back } from '../nav';
 import { renderWithStore, testStore } from '../testing';
 import { AddressEditor } from './AddressEditor';
 import { addressMessages } from './AddressRules';
@@ -27,7 +27,7 @@ vi.mock('./MapPicker', () => ({
 }));
 vi.mock('./geocode', () => ({ reverseGeocode: vi.fn(), searchPlaces: vi.fn() }));
 vi.mock('./location', async (original) => ({ ...(await original()), locateDevice: vi.fn() }));
-vi.mock('../shell/nav', async (original) => ({ ...(await original()), back: vi.fn() }));
+vi.mock('../nav/nav', async (original) => ({ ...(await original()), back: vi.fn() }));
 
 const origin = defaultSettings.origin;
 const lookup = vi.mocked(reverseGeocode);

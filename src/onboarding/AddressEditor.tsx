@@ -1,8 +1,8 @@
 import { LocateFixed, Search } from 'lucide-react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { type AddressLabel, useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { back, replace } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { back, paths, replace } from '../nav';
 import { BackButton, Button, Chip, classNames, IconButton, ScreenFrame, ScrollBody, TextField } from '../ui';
 import { addressLabels, labelIcons, PlaceIcon } from './AddressLabels';
 import {
@@ -100,7 +100,7 @@ export function AddressEditor({ query }: ScreenProps) {
     });
     if (first) {
       app.markLocated();
-      replace('/home');
+      replace(paths.home);
     } else {
       back();
     }

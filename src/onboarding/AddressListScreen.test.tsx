@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Address, AppStore } from '../core';
-import { back } from '../shell/nav';
+import { back } from '../nav';
 import { renderWithStore, testStore } from '../testing';
 import { AddressListScreen } from './AddressListScreen';
 
-vi.mock('../shell/nav', async (original) => ({ ...(await original()), back: vi.fn() }));
+vi.mock('../nav/nav', async (original) => ({ ...(await original()), back: vi.fn() }));
 
 const address = (id: string, label: Address['label'], extra: Partial<Address> = {}): Address => ({
   id,

@@ -2,8 +2,8 @@ import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { type Address, useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { back, push } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { back, paths, push } from '../nav';
 import { Button, classNames, EmptyState, ScreenFrame, ScreenHeader, ScrollBody } from '../ui';
 import { labelIcons } from './AddressLabels';
 import { addressSummary, cardDistanceLine, reachOf } from './AddressRules';
@@ -38,7 +38,7 @@ export function AddressListScreen({ query }: ScreenProps) {
                     inUse={address.id === inUse}
                     reachText={distanceOf(address)}
                     onPick={() => pick(address.id)}
-                    onEdit={() => push(`/address/new?id=${encodeURIComponent(address.id)}`)}
+                    onEdit={() => push(paths.address({ id: address.id }))}
                     onDelete={() => app.removeAddress(address.id)}
                   />
                 </m.li>
@@ -48,7 +48,7 @@ export function AddressListScreen({ query }: ScreenProps) {
         )}
       </ScrollBody>
       <div className="address-list__bar">
-        <Button onClick={() => push('/address/new')}>
+        <Button onClick={() => push(paths.address())}>
           <Plus aria-hidden="true" strokeWidth={2.4} />
           Add new address
         </Button>

@@ -1,4 +1,5 @@
 import type { Address, GeoPin, None } from '../core';
+import { paths } from '../nav';
 import { distanceKm, formatKm } from '../ordering';
 
 /** A map point in degrees. */
@@ -81,7 +82,7 @@ export function cardDistanceLine(reach: Reach): string {
 
 /** The editor's address for the first run after a fix: the point in its shortest decimals, whole metres. */
 export function firstRunEditorPath(pin: GeoPin): string {
-  return `/address/new?lat=${String(pin.lat)}&lng=${String(pin.lng)}&acc=${Math.round(pin.accuracy)}&first=1`;
+  return paths.address({ pin, first: true });
 }
 
 /** The second line of an address card: the house or flat and the street line that are given. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useApp } from '../core';
-import { replace } from '../shell/nav';
+import { paths, replace } from '../nav';
 import { BrandMark, Button, ScreenFrame } from '../ui';
 import { PlaceIcon } from './AddressLabels';
 import { firstRunEditorPath } from './AddressRules';
@@ -25,7 +25,7 @@ export function LocationScreen() {
 
   const byHand = () => {
     app.markLocated();
-    replace('/address/new?first=1');
+    replace(paths.address({ first: true }));
   };
 
   return (

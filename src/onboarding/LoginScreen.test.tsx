@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderSignInStep } from './AuthTesting';
+import { renderSignInStep } from '../testing';
 import { LoginScreen } from './LoginScreen';
 
 function openLogin(sendLoginCode: (email: string) => Promise<string>, next?: string) {

@@ -1,8 +1,8 @@
 import type { FormEvent, MouseEvent } from 'react';
 import { useState } from 'react';
 import { useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { push, replace } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { paths, push, replace } from '../nav';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 import { AuthErrorLine } from './AuthErrorLine';
@@ -53,12 +53,12 @@ export function LoginScreen({ query }: ScreenProps) {
       setError(failure);
       return;
     }
-    push(`/verify?to=${encodeURIComponent(address)}${next ? `&next=${encodeURIComponent(next)}` : ''}`);
+    push(paths.verify({ to: address, ...(next ? { next } : {}) }));
   };
 
   const browse = () => {
     browseAsGuest();
-    replace('/home');
+    replace(paths.home);
   };
 
   return (

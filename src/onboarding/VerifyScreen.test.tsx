@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, renderSignInStep } from './AuthTesting';
+import { deferred, renderSignInStep } from '../testing';
 import { VerifyScreen } from './VerifyScreen';
 
 const to = 'asha@example.com';

@@ -1,7 +1,7 @@
 import { MailCheck } from 'lucide-react';
 import { type ClipboardEvent, type FormEvent, useEffect, useRef, useState } from 'react';
 import { useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
+import type { ScreenProps } from '../nav';
 import { Button } from '../ui/Button';
 import { AuthErrorLine } from './AuthErrorLine';
 import { AuthFrame } from './AuthFrame';

@@ -2,7 +2,7 @@ import { AnimatePresence, type PanInfo, useMotionValue, useTransform } from 'mot
 import * as m from 'motion/react-m';
 import { useState } from 'react';
 import { useApp } from '../core';
-import { replace } from '../shell/nav';
+import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
 import { classNames } from '../ui/classNames';
 import { Wordmark } from '../ui/Wordmark';
@@ -57,7 +57,7 @@ export function WelcomeScreen() {
   };
   const finish = () => {
     finishOnboarding();
-    replace('/login');
+    replace(paths.login());
   };
   const released = (_: unknown, info: PanInfo) => show(index + swipeStep(info.offset.x));
   // The words follow the picture under the finger, a little behind it.

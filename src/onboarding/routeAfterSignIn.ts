@@ -1,4 +1,4 @@
-import { replace } from '../shell/nav';
+import { paths, replace } from '../nav';
 
 /** What decides where a freshly signed-in user goes. */
 export interface SignInProgress {
@@ -11,8 +11,8 @@ export interface SignInProgress {
 
 /** The place a freshly signed-in user is sent: the asked-for route or their next first-run step, by way of about-you while nameless. */
 export function signInTarget({ next, located, addressCount, name }: SignInProgress): string {
-  const destination = next ? `/${next}` : located || addressCount > 0 ? '/home' : '/location';
-  return name ? destination : `/about-you?then=${encodeURIComponent(destination)}`;
+  const destination = next ? `/${next}` : located || addressCount > 0 ? paths.home : paths.location;
+  return name ? destination : paths.aboutYou(destination);
 }
 
 /** Sends a freshly signed-in user on, replacing the sign-in step so that going back skips it. */

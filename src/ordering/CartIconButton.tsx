@@ -1,7 +1,7 @@
 import { ShoppingBag } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { useApp } from '../core';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import { IconButton } from '../ui';
 import './CartIconButton.css';
 
@@ -14,7 +14,7 @@ export function CartIconButton() {
       label="Cart"
       tone="dark"
       className="cart-icon"
-      onPress={() => push('/cart')}
+      onPress={() => push(paths.cart)}
     >
       {count > 0 && (
         <m.span

@@ -3,7 +3,7 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { useState } from 'react';
 import { type CartLine, formatMoney, useApp } from '../core';
-import { push } from '../shell/nav';
+import { paths, push } from '../nav';
 import {
   BottomSheet,
   Button,
@@ -69,7 +69,7 @@ function EmptyCart() {
         <EmptyState
           title="Nothing here yet"
           body="Everything on the board is what the kitchen has ready right now."
-          action={<Button onClick={() => push('/home')}>Browse the menu</Button>}
+          action={<Button onClick={() => push(paths.home)}>Browse the menu</Button>}
         />
       </ScrollBody>
     </ScreenFrame>
@@ -120,10 +120,10 @@ export function CartScreen() {
             ))}
           </AnimatePresence>
         </ul>
-        <button type="button" className="cart__more k-press" onClick={() => push('/menu')}>
+        <button type="button" className="cart__more k-press" onClick={() => push(paths.menu)}>
           + Add more dishes
         </button>
-        <button type="button" className="cart__offer k-press" onClick={() => push('/offers')}>
+        <button type="button" className="cart__offer k-press" onClick={() => push(paths.offers)}>
           <span className="cart__offer-icon" aria-hidden="true">
             <TicketPercent strokeWidth={2.2} />
           </span>
@@ -171,7 +171,11 @@ export function CartScreen() {
         <div className="cart__where">
           <span className="cart__where-label">{mode === 'pickup' ? 'Collect from' : 'Delivery address'}</span>
           {mode === 'delivery' && (
-            <button type="button" className="cart__where-link" onClick={() => push('/addresses?pick=1')}>
+            <button
+              type="button"
+              className="cart__where-link"
+              onClick={() => push(paths.addresses({ pick: true }))}
+            >
               {address ? 'Edit' : 'Add'}
             </button>
           )}
@@ -204,7 +208,7 @@ export function CartScreen() {
         <Button
           block
           disabled={gate.blocker !== ''}
-          onClick={() => push(signedIn ? '/checkout' : '/login?next=checkout')}
+          onClick={() => push(signedIn ? paths.checkout : paths.login({ next: 'checkout' }))}
         >
           {signedIn ? 'Place order' : 'Log in to order'}
         </Button>

@@ -3,8 +3,8 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { type ComponentType, useState } from 'react';
 import { formatMoney, useApp } from '../core';
+import { paths, replace } from '../nav';
 import { perRun } from '../platform';
-import { replace } from '../shell/nav';
 import { Button, CentredModal, classNames, ScreenFrame, ScreenHeader, ScrollBody, TextField } from '../ui';
 import { BillDetails } from './BillDetails';
 import { BillLines } from './BillLines';
@@ -147,7 +147,7 @@ export function CheckoutScreen() {
     try {
       const order = await app.placeOrder(input);
       perRun.remove(noteKey);
-      replace(`/placed/${order.id}`);
+      replace(paths.placed(order.id));
     } catch (error) {
       setBusy(false);
       setMessage(error instanceof Error && error.message ? error.message : notPlaced);

@@ -1,20 +1,19 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../core';
-import { makeOffer } from '../menu/homeTesting';
-import { back } from '../shell/nav';
-import { renderWithStore, testStore } from '../testing';
+import { back } from '../nav';
+import { renderWithStore, testOffer, testStore } from '../testing';
 import { OffersScreen } from './OffersScreen';
 
-vi.mock('../shell/nav', async (original) => ({
+vi.mock('../nav/nav', async (original) => ({
   ...(await original()),
   back: vi.fn(),
   canGoBack: () => true,
 }));
 
 const offers: Offer[] = [
-  makeOffer('o1', 'WELCOME50', { title: 'Welcome to Kerabo', minOrder: 300 }),
-  makeOffer('o2', 'THALI10', { kind: 'percent', value: 10, cap: 80, minOrder: 500 }),
+  testOffer('o1', 'WELCOME50', { title: 'Welcome to Kerabo', minOrder: 300 }),
+  testOffer('o2', 'THALI10', { kind: 'percent', value: 10, cap: 80, minOrder: 500 }),
 ];
 
 beforeEach(() => {

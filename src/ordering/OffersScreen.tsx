@@ -1,8 +1,8 @@
 import { TicketPercent } from 'lucide-react';
 import { type FormEvent, useId, useState } from 'react';
 import { type Offer, useApp } from '../core';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { back, canGoBack, replace } from '../shell/nav';
+import type { ScreenProps } from '../nav';
+import { back, canGoBack, replace } from '../nav';
 import { Button, backTarget, classNames, ScreenFrame, ScreenHeader, ScrollBody, TextField } from '../ui';
 import { offerHeadline } from './offerRules';
 import { codeShown, type OfferCardView, offerCardView } from './offersScreenCard';

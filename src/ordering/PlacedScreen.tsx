@@ -3,9 +3,9 @@ import * as m from 'motion/react-m';
 import { useMemo } from 'react';
 import { messagingHost } from '../config';
 import { formatMoney, useApp } from '../core';
+import type { ScreenProps } from '../nav';
+import { paths, replace } from '../nav';
 import { openExternal } from '../platform';
-import type { ScreenProps } from '../shell/lazyScreen';
-import { replace } from '../shell/nav';
 import { Button, ScreenFrame, ScrollBody } from '../ui';
 import { BillLines } from './BillLines';
 import { confettiPieces } from './placedConfetti';
@@ -98,7 +98,7 @@ export function PlacedScreen({ params }: ScreenProps) {
           </section>
         )}
         <div className="placed__actions">
-          <Button onClick={() => replace(order ? `/track/${order.id}` : '/orders')}>Track order</Button>
+          <Button onClick={() => replace(order ? paths.track(order.id) : paths.orders())}>Track order</Button>
           {order && (
             <button type="button" className="placed__whatsapp k-press" onClick={pingUs}>
               <MessageCircle aria-hidden="true" />

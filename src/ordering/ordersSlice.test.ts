@@ -13,7 +13,7 @@ import {
   seedSnapshot,
   type TextStore,
 } from '../core';
-import { orderMirrorSlice } from '../followup/orderMirrorSlice';
+import { orderMirrorSlice } from '../followup';
 import { testDish, testStore } from '../testing';
 import {
   kitchenOf,

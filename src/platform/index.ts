@@ -34,4 +34,4 @@ export {
   requestPushPermission,
 } from './push';
 export { type ShareContent, type ShareOutcome, share } from './share';
-export type { TextStore } from './textStore';
+export type { TextStore } from './webTextStore';

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative } from './identity';
-import { type TextStore, webTextStore } from './textStore';
+import { type TextStore, webTextStore } from './webTextStore';
 
 const local = webTextStore(() => window.localStorage);
 

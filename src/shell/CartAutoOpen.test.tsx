@@ -1,8 +1,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { push } from '../nav';
 import { momo, renderWithStore, testStore } from '../testing';
 import { CartAutoOpen } from './CartAutoOpen';
-import { push } from './nav';
 
 beforeEach(() => {
   vi.useFakeTimers();

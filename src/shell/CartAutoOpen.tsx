@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useApp } from '../core';
+import { paths, push, usePlace } from '../nav';
 import { shouldAutoOpen } from './cartRules';
-import { push, usePlace } from './nav';
 
 /** How long after the first dish goes in the cart opens, in ms. */
 export const cartAutoOpenMs = 350;
@@ -17,7 +17,7 @@ export function CartAutoOpen() {
     const prev = lastCount.current;
     lastCount.current = count;
     // Not cancelled by later navigation: the guest who added a dish and moved on still gets the cart.
-    if (shouldAutoOpen(prev, count, lastPath.current)) setTimeout(() => push('/cart'), cartAutoOpenMs);
+    if (shouldAutoOpen(prev, count, lastPath.current)) setTimeout(() => push(paths.cart), cartAutoOpenMs);
   }, [count]);
   return null;
 }

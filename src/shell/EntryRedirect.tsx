@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useApp } from '../core';
+import { replace } from '../nav';
 import { entryTarget } from './entry';
-import { replace } from './nav';
 
 /** The path `/`: waits for the session to be known, then sends the guest on by their progress. */
 export function EntryRedirect() {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { push } from '../nav';
 import { momo, renderWithStore, testStore } from '../testing';
 import { FloatingCartButton } from './FloatingCartButton';
-import { push } from './nav';
 
 afterEach(cleanup);
 

@@ -2,9 +2,9 @@ import { ShoppingBag } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { formatMoney, useApp } from '../core';
+import { paths, push, usePlace } from '../nav';
 import { easeOutExpo } from '../ui/easing';
 import { floatingCartRaised, showsFloatingCart } from './cartRules';
-import { push, usePlace } from './nav';
 
 /** The round cart button of the screens that have no cart bar of their own. */
 export function FloatingCartButton() {
@@ -25,7 +25,7 @@ export function FloatingCartButton() {
           exit={{ scale: 0.6, opacity: 0 }}
           whileTap={{ scale: 0.94 }}
           transition={{ duration: 0.28, ease: easeOutExpo }}
-          onClick={() => push('/cart')}
+          onClick={() => push(paths.cart)}
         >
           <span className="shell-fab-icon" aria-hidden="true">
             <ShoppingBag size={20} strokeWidth={2} />

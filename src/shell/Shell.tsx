@@ -2,18 +2,17 @@ import * as m from 'motion/react-m';
 import { Suspense, useEffect, useState } from 'react';
 import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
+import { placeOf, replace, usePlace } from '../nav';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
 import { FloatingCartButton } from './FloatingCartButton';
 import { LazyScreenView } from './lazyScreen';
-import { placeOf, replace, usePlace } from './nav';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { findRoute, preloadPath } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
 import { Splash, splashMs } from './Splash';
-import { isTabRoot } from './tabs';
 
 // The splash's fade-out reveals the app when it finishes; this is the latest that can be, so that an
 // animation engine that never arrived (its chunk failed to load) cannot keep the app hidden.
@@ -53,7 +52,7 @@ function RoutedScreens() {
           </Suspense>
         </ScreenLoadBoundary>
       ) : (
-        <PlaceholderScreen title={route.title} withTabs={isTabRoot(route.pattern)} />
+        <PlaceholderScreen title={route.title} tab={route.tab} />
       )}
     </ScreenTransition>
   );

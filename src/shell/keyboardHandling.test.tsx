@@ -24,7 +24,7 @@ vi.mock('../platform', () => ({
 }));
 
 const nav = vi.hoisted(() => ({ back: vi.fn() }));
-vi.mock('./nav', () => nav);
+vi.mock('../nav/nav', async (original) => ({ ...(await original<object>()), back: nav.back }));
 
 const { installKeyboardHandling } = await import('./keyboardHandling');
 

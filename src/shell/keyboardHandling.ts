@@ -1,6 +1,6 @@
+import { back } from '../nav';
 import { exitApp, hideKeyboard, isNative, onBackButton, onKeyboard } from '../platform';
 import { backButtonAction, isTextInput, keyboardInset } from './keyboardRules';
-import { back } from './nav';
 
 const fieldTags = ['INPUT', 'TEXTAREA', 'SELECT'];
 

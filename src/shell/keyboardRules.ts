@@ -1,7 +1,6 @@
-export type BackButtonAction = 'closeKeyboard' | 'back' | 'exit';
+import { backLeavesApp } from './routes';
 
-// Screens from which going back would leave the app's start or return into a finished sign-in step.
-const exitFragments = ['#/', '#/home', '#/welcome', '#/login'];
+export type BackButtonAction = 'closeKeyboard' | 'back' | 'exit';
 
 /** What the hardware back button does: close an open keyboard, else go back, else leave the app. */
 export function backButtonAction(input: {
@@ -10,9 +9,7 @@ export function backButtonAction(input: {
   hash: string;
 }): BackButtonAction {
   if (input.kbOpen) return 'closeKeyboard';
-  // A start without any fragment is the entry `#/` too.
-  const hash = input.hash === '' || input.hash === '#' ? '#/' : input.hash;
-  if (input.canGoBack && !exitFragments.includes(hash)) return 'back';
+  if (input.canGoBack && !backLeavesApp(input.hash)) return 'back';
   return 'exit';
 }
 

@@ -1,10 +1,7 @@
 import { type ComponentType, use } from 'react';
+import type { ScreenProps } from '../nav';
 
-/** What every routed screen is given: the `:name` segments of its path and the query. */
-export interface ScreenProps {
-  params: Record<string, string>;
-  query: URLSearchParams;
-}
+export type { ScreenProps };
 
 export type Screen = ComponentType<ScreenProps>;
 

@@ -1,118 +1,163 @@
+import { matchPath, paths, placeOf, type TabPath } from '../nav';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
-import { matchPath } from './nav';
 
-export interface Route {
+/** What a route is beyond its screen: the facts the shell's rules are derived from. */
+export interface RouteFacts {
+  /** The tab this route is the root of: its screen draws the tab bar and cross-fades in. */
+  tab?: TabPath;
+  /**
+   * The screen shows its own cart affordance (the cart bar, the cart itself), or a cart would be in the
+   * way (first run, sign-in, the address steps, order chat): no floating cart button.
+   */
+  ownCart?: boolean;
+  /** The cart must not open by itself here: the cart and checkout, a reorder, an order just placed. */
+  noAutoOpen?: boolean;
+  /** Hardware Back leaves the app here: the start, or a step a finished sign-in must not return into. */
+  exitsOnBack?: boolean;
+}
+
+export interface Route extends RouteFacts {
   pattern: string;
   title: string;
   /** The screen's code; a route without one shows a placeholder with its title. */
   screen?: LazyScreen;
 }
 
-function route(pattern: string, title: string, screen?: LazyScreen): Route {
-  return screen ? { pattern, title, screen } : { pattern, title };
-}
-
-/** Every app path and its screen. `/` is the entry redirect and draws no screen of its own. */
+/** Every app path, its screen and its facts. `/` is the entry redirect and draws no screen of its own. */
 export const routes: readonly Route[] = [
-  route(
-    '/welcome',
-    'Welcome',
-    lazyScreen(() => import('../onboarding/WelcomeScreen').then((m) => m.WelcomeScreen)),
-  ),
-  route(
-    '/login',
-    'Sign in',
-    lazyScreen(() => import('../onboarding/LoginScreen').then((m) => m.LoginScreen)),
-  ),
-  route(
-    '/verify',
-    'Enter the code',
-    lazyScreen(() => import('../onboarding/VerifyScreen').then((m) => m.VerifyScreen)),
-  ),
-  route(
-    '/about-you',
-    'About you',
-    lazyScreen(() => import('../onboarding/AboutYouScreen').then((m) => m.AboutYouScreen)),
-  ),
-  route(
-    '/location',
-    'Your location',
-    lazyScreen(() => import('../onboarding/LocationScreen').then((m) => m.LocationScreen)),
-  ),
-  route(
-    '/addresses',
-    'Saved addresses',
-    lazyScreen(() => import('../onboarding/AddressListScreen').then((m) => m.AddressListScreen)),
-  ),
-  route(
-    '/address/new',
-    'New address',
-    lazyScreen(() => import('../onboarding/AddressEditor').then((m) => m.AddressEditor)),
-  ),
-  route(
-    '/home',
-    'Home',
-    lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen)),
-  ),
-  route('/search', 'Search'),
-  route('/menu', 'Menu'),
-  route('/category/:name', 'Category'),
-  route('/dish/:id', 'Details'),
-  route(
-    '/offers',
-    'Offers',
-    lazyScreen(() => import('../ordering/OffersScreen').then((m) => m.OffersScreen)),
-  ),
-  route(
-    '/cart',
-    'Cart',
-    lazyScreen(() => import('../ordering/CartScreen').then((m) => m.CartScreen)),
-  ),
-  route(
-    '/checkout',
-    'Payment',
-    lazyScreen(() => import('../ordering/CheckoutScreen').then((m) => m.CheckoutScreen)),
-  ),
-  route(
-    '/placed/:id',
-    'Order placed',
-    lazyScreen(() => import('../ordering/PlacedScreen').then((m) => m.PlacedScreen)),
-  ),
-  route(
-    '/track/:id',
-    'Track order',
-    lazyScreen(() => import('../followup/TrackScreen').then((m) => m.TrackScreen)),
-  ),
-  route('/chat/:id', 'Chat'),
-  route(
-    '/orders',
-    'Orders',
-    lazyScreen(() => import('../followup/OrdersScreen').then((m) => m.OrdersScreen)),
-  ),
-  route('/dining', 'Dining'),
-  route('/bookings', 'Your bookings'),
-  route('/profile', 'Profile'),
-  route('/profile/info', 'Personal info'),
-  route('/profile/edit', 'Edit profile'),
-  route('/favourites', 'Favourites'),
-  route('/notifications', 'Notifications'),
-  route('/faq', 'Questions and answers'),
-  route('/reviews', 'Your reviews'),
-  route('/settings', 'Settings'),
-  route('/about', 'About Kerabo'),
-  route('/legal/:doc', 'Legal'),
+  {
+    pattern: '/welcome',
+    title: 'Welcome',
+    screen: lazyScreen(() => import('../onboarding/WelcomeScreen').then((m) => m.WelcomeScreen)),
+    ownCart: true,
+    exitsOnBack: true,
+  },
+  {
+    pattern: '/login',
+    title: 'Sign in',
+    screen: lazyScreen(() => import('../onboarding/LoginScreen').then((m) => m.LoginScreen)),
+    ownCart: true,
+    exitsOnBack: true,
+  },
+  {
+    pattern: '/verify',
+    title: 'Enter the code',
+    screen: lazyScreen(() => import('../onboarding/VerifyScreen').then((m) => m.VerifyScreen)),
+    ownCart: true,
+  },
+  {
+    pattern: '/about-you',
+    title: 'About you',
+    screen: lazyScreen(() => import('../onboarding/AboutYouScreen').then((m) => m.AboutYouScreen)),
+    ownCart: true,
+  },
+  {
+    pattern: '/location',
+    title: 'Your location',
+    screen: lazyScreen(() => import('../onboarding/LocationScreen').then((m) => m.LocationScreen)),
+    ownCart: true,
+  },
+  {
+    pattern: '/addresses',
+    title: 'Saved addresses',
+    screen: lazyScreen(() => import('../onboarding/AddressListScreen').then((m) => m.AddressListScreen)),
+    ownCart: true,
+  },
+  {
+    pattern: '/address/new',
+    title: 'New address',
+    screen: lazyScreen(() => import('../onboarding/AddressEditor').then((m) => m.AddressEditor)),
+    ownCart: true,
+  },
+  {
+    pattern: '/home',
+    title: 'Home',
+    screen: lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen)),
+    tab: '/home',
+    ownCart: true,
+    exitsOnBack: true,
+  },
+  { pattern: '/search', title: 'Search', ownCart: true },
+  { pattern: '/menu', title: 'Menu', ownCart: true },
+  { pattern: '/category/:name', title: 'Category', ownCart: true },
+  { pattern: '/dish/:id', title: 'Details', ownCart: true },
+  {
+    pattern: '/offers',
+    title: 'Offers',
+    screen: lazyScreen(() => import('../ordering/OffersScreen').then((m) => m.OffersScreen)),
+  },
+  {
+    pattern: '/cart',
+    title: 'Cart',
+    screen: lazyScreen(() => import('../ordering/CartScreen').then((m) => m.CartScreen)),
+    ownCart: true,
+    noAutoOpen: true,
+  },
+  {
+    pattern: '/checkout',
+    title: 'Payment',
+    screen: lazyScreen(() => import('../ordering/CheckoutScreen').then((m) => m.CheckoutScreen)),
+    ownCart: true,
+    noAutoOpen: true,
+  },
+  {
+    pattern: '/placed/:id',
+    title: 'Order placed',
+    screen: lazyScreen(() => import('../ordering/PlacedScreen').then((m) => m.PlacedScreen)),
+    ownCart: true,
+    noAutoOpen: true,
+  },
+  {
+    pattern: '/track/:id',
+    title: 'Track order',
+    screen: lazyScreen(() => import('../followup/TrackScreen').then((m) => m.TrackScreen)),
+  },
+  { pattern: '/chat/:id', title: 'Chat', ownCart: true },
+  {
+    pattern: '/orders',
+    title: 'Orders',
+    screen: lazyScreen(() => import('../followup/OrdersScreen').then((m) => m.OrdersScreen)),
+    tab: '/orders',
+    noAutoOpen: true,
+  },
+  { pattern: '/dining', title: 'Dining', tab: '/dining' },
+  { pattern: '/bookings', title: 'Your bookings' },
+  { pattern: '/profile', title: 'Profile', tab: '/profile' },
+  { pattern: '/profile/info', title: 'Personal info' },
+  { pattern: '/profile/edit', title: 'Edit profile' },
+  { pattern: '/favourites', title: 'Favourites' },
+  { pattern: '/notifications', title: 'Notifications' },
+  { pattern: '/faq', title: 'Questions and answers' },
+  { pattern: '/reviews', title: 'Your reviews' },
+  { pattern: '/settings', title: 'Settings' },
+  { pattern: '/about', title: 'About Kerabo' },
+  { pattern: '/legal/:doc', title: 'Legal' },
 ];
 
 export type RouteMatch = { kind: 'entry' } | { kind: 'screen'; route: Route; params: Record<string, string> };
 
 /** The route a path opens, or null for a path outside the table. */
 export function findRoute(path: string): RouteMatch | null {
-  if (path === '/') return { kind: 'entry' };
+  if (path === paths.entry) return { kind: 'entry' };
   for (const candidate of routes) {
     const params = matchPath(candidate.pattern, path);
     if (params) return { kind: 'screen', route: candidate, params };
   }
   return null;
+}
+
+/** The facts of the route a path opens; none for the entry and for paths outside the table. */
+export function routeFactsOf(path: string): RouteFacts {
+  const match = findRoute(path);
+  return match?.kind === 'screen' ? match.route : {};
+}
+
+/** Whether hardware Back leaves the app at this address fragment: the entry, or an exit route with no query. */
+export function backLeavesApp(hash: string): boolean {
+  const fragment = hash.replace(/^#/, '') || paths.entry;
+  const { path } = placeOf(fragment);
+  if (path === paths.entry) return fragment === paths.entry;
+  return routeFactsOf(path).exitsOnBack === true && fragment === path;
 }
 
 /** Starts fetching the screen of a path, if it has one. */

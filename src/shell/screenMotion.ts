@@ -1,4 +1,4 @@
-import { isTabRoot } from './tabs';
+import { routeFactsOf } from './routes';
 
 export interface ScreenMotion {
   /** Where the entering screen starts. */
@@ -12,5 +12,5 @@ const slide: ScreenMotion = { enter: { opacity: 0, x: '18%' }, leave: { opacity:
 
 /** How a change to the path moves: tab roots cross-fade, every other screen slides in from the right. */
 export function screenMotion(path: string): ScreenMotion {
-  return isTabRoot(path) ? fade : slide;
+  return routeFactsOf(path).tab !== undefined ? fade : slide;
 }

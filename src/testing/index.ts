@@ -1,4 +1,5 @@
 // Test helpers only: nothing under src/ but tests imports this folder.
 export * from './fixtures';
 export * from './render';
+export * from './signInStep';
 export * from './store';

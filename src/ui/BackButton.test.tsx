@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { push } from '../shell/nav';
+import { push } from '../nav';
 import { BackButton } from './BackButton';
 
 describe('BackButton', () => {

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { back, canGoBack, push } from '../shell/nav';
+import { back, canGoBack, push } from '../nav';
 import { backTarget } from './backTarget';
 import { IconButton, type IconButtonTone } from './IconButton';
 

@@ -1,4 +1,4 @@
-import { brandMask } from './brandMask';
+import { brandMask } from './pictures';
 import type { Tint } from './tints';
 
 export interface BrandMarkProps {

@@ -1,7 +1,9 @@
-import type { TextStore } from '../core/textStore';
-
-// The store declares the storage it needs; the platform's storages are made to that shape.
-export type { TextStore };
+/** A synchronous key-value store of texts: the device's storage as the app's store uses it. */
+export interface TextStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
 
 /**
  * A TextStore over a Web Storage area. The area may be missing or throw (private modes, a full disk,

@@ -1,5 +1,7 @@
 import type { AppSnapshot } from '../core';
-import { renderWithStore, testSession, testStore } from '../testing';
+import { testSession } from './fixtures';
+import { renderWithStore } from './render';
+import { testStore } from './store';
 
 type SignInOperations = Partial<Pick<AppSnapshot, 'sendLoginCode' | 'verifyCode' | 'updateUser'>>;
 
@@ -13,13 +15,4 @@ export function renderSignInStep(
   const signIn = (name: string, phone = '') =>
     kit.session.set(testSession('u1', { kerabo_name: name, kerabo_phone: phone }, 'asha@example.com'));
   return { ...renderWithStore(ui, store), store, signIn };
-}
-
-/** A promise the test settles by hand, to hold a store operation mid-way. */
-export function deferred<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { blankDishPicture } from '../core';
-import { classNames } from '../ui/classNames';
-import './dishCardPicture.css';
+import { classNames } from './classNames';
+import './DishPicture.css';
+import { blankDishPicture } from './pictures';
 
 export interface DishPictureProps {
   src: string;

@@ -70,11 +70,6 @@ export function stepFraction(status: string, mode: DeliveryMode): number {
   return stepPosition(status, mode) / (orderSteps(mode).length - 1);
 }
 
-/** Whether an order is still under way: neither completed nor cancelled. */
-export function isOngoing(status: string): boolean {
-  return status !== 'completed' && status !== 'cancelled';
-}
-
 /** The on-screen label of an order's status; empty for a status the app does not know. */
 export function statusLabel(status: string, mode: DeliveryMode): string {
   if (status === 'completed' && mode === 'pickup') return collectedLabel;

@@ -9,10 +9,10 @@ afterEach(cleanup);
 const orderWith = (id: string, status: string) => ({ id, status }) as unknown as Order;
 
 describe('BottomNav', () => {
-  it('marks the tab the path lies under and opens a tab when tapped', () => {
-    window.history.replaceState(null, '', '#/profile/info');
+  it('marks the tab of the screen that draws it and opens a tab when tapped', () => {
+    window.history.replaceState(null, '', '#/profile');
     const { store } = testStore();
-    renderWithStore(<BottomNav />, store);
+    renderWithStore(<BottomNav tab="/profile" />, store);
     expect(screen.getByRole('button', { name: 'Profile' }).getAttribute('aria-current')).toBe('page');
     expect(screen.getByRole('button', { name: 'Home' }).hasAttribute('aria-current')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Dining' }));
@@ -22,7 +22,7 @@ describe('BottomNav', () => {
   it('counts the orders under way on the Orders tab, and shows no badge at none', () => {
     window.history.replaceState(null, '', '#/home');
     const { store, kit } = testStore();
-    renderWithStore(<BottomNav />, store);
+    renderWithStore(<BottomNav tab="/home" />, store);
     expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
     act(() =>
       kit.orders.set([orderWith('1', 'cooking'), orderWith('2', 'completed'), orderWith('3', 'placed')]),

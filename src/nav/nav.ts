@@ -1,5 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
+/** What every routed screen is given: the `:name` segments of its path and the query. */
+export interface ScreenProps {
+  params: Record<string, string>;
+  query: URLSearchParams;
+}
+
 /** A place in the app: the path of the address fragment and its query. */
 export interface Place {
   path: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webTextStore } from './textStore';
+import { webTextStore } from './webTextStore';
 
 function memoryArea(): Storage {
   const data = new Map<string, string>();

@@ -1,9 +1,9 @@
 import * as lucide from 'lucide-react';
 import { describe, expect, it } from 'vitest';
+import { isOngoing } from '../core';
 import {
   formatOrderTime,
   formatStepTime,
-  isOngoing,
   orderSteps,
   statusIcons,
   statusLabel,
@@ -11,7 +11,7 @@ import {
   stepFraction,
   stepMessage,
   stepPosition,
-} from './status';
+} from './statusModel';
 
 describe('orderSteps', () => {
   it('has six delivery steps and five pickup steps ending in Collected', () => {

@@ -14,3 +14,8 @@ const sentences: Record<OrderStatus, string> = {
 export function statusSentence(status: string): string {
   return Object.hasOwn(sentences, status) ? sentences[status as OrderStatus] : '';
 }
+
+/** Whether an order is still under way: neither completed nor cancelled. */
+export function isOngoing(status: string): boolean {
+  return status !== 'completed' && status !== 'cancelled';
+}

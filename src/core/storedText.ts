@@ -1,9 +1,6 @@
-/** A synchronous key-value store of texts; the platform's device storage has this shape. */
-export interface TextStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
+import type { TextStore } from '../platform/webTextStore';
+
+export type { TextStore };
 
 /** Reads a key, treating a storage that throws as holding nothing. */
 export function readText(storage: TextStore, key: string): string | null {

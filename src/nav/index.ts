@@ -1,0 +1,3 @@
+export * from './nav';
+export * from './paths';
+export * from './tabs';
