@@ -1,11 +1,20 @@
 import { type BackendDevice, menuSlice, sessionSlice, thisDevice } from '../backend';
 import { type AnySlice, cartSlice } from '../core';
-import { bookingsSlice } from '../dining';
-import { chatSlice, notesSlice, orderMirrorSlice, pushSlice, ratingsSlice } from '../followup';
-import { favouritesSlice, recentSearchesSlice } from '../menu';
-import { addressesSlice, firstRunSlice } from '../onboarding';
-import { offersSlice, ordersSlice } from '../ordering';
-import { prefsSlice } from '../profile';
+// Each slice from its own file rather than its folder's index: the store is built before the first
+// frame, and an index would pull every rule the folder's screens share into the first screen's code.
+import { bookingsSlice } from '../dining/bookingsSlice';
+import { chatSlice } from '../followup/chatSlice';
+import { notesSlice } from '../followup/notesSlice';
+import { orderMirrorSlice } from '../followup/orderMirrorSlice';
+import { pushSlice } from '../followup/pushSlice';
+import { ratingsSlice } from '../followup/ratingsSlice';
+import { favouritesSlice } from '../menu/favouritesSlice';
+import { recentSearchesSlice } from '../menu/recentSearchesSlice';
+import { addressesSlice } from '../onboarding/addressesSlice';
+import { firstRunSlice } from '../onboarding/firstRunSlice';
+import { offersSlice } from '../ordering/offersSlice';
+import { ordersSlice } from '../ordering/ordersSlice';
+import { prefsSlice } from '../profile/prefsSlice';
 
 /**
  * Every slice of the app's store, in the order they build on one another: the menu and the session
