@@ -2,21 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyRating, Order, RatingTarget } from '../core';
 import { push, usePlace } from '../nav';
-import { renderWithStore, testStore } from '../testing';
+import { renderWithStore, testOrder, testStore } from '../testing';
 import { OrdersScreen } from './OrdersScreen';
 
 const order = (over: Partial<Order>): Order =>
-  ({
-    id: '41',
-    code: 'K-4821',
-    mode: 'delivery',
-    status: 'completed',
-    items: [{ id: 'gone', name: 'Old dal', price: 120, qty: 2 }],
-    total: 280,
-    createdAt: '2026-12-20T13:35:00Z',
-    times: {},
-    ...over,
-  }) as Order;
+  testOrder({ items: [{ id: 'gone', name: 'Old dal', price: 120, qty: 2 }], total: 280, ...over });
 
 /** A real local store whose `rate` answers only when the test says so. */
 function ordersStore() {

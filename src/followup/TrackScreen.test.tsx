@@ -1,34 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../core';
-import { renderWithStore, testStore } from '../testing';
+import { renderWithStore, testOrder, testStore } from '../testing';
 import { formatStepTime } from './statusModel';
 import { TrackScreen } from './TrackScreen';
 
-const order = (over: Partial<Order> = {}): Order => ({
-  id: '41',
-  code: 'K-4821',
-  name: 'Asha',
-  phone: '9812345678',
-  mode: 'delivery',
-  address: 'Lakeside Road 4',
-  pin: null,
-  note: '',
-  items: [{ id: 'momo', name: 'Chicken momo', price: 180, qty: 2 }],
-  subtotal: 360,
-  deliveryFee: 40,
-  discount: 0,
-  offer: '',
-  km: 2.4,
-  callMe: false,
-  total: 400,
-  payment: 'on-arrival',
-  status: 'placed',
-  rider: null,
-  createdAt: new Date().toISOString(),
-  times: {},
-  ...over,
-});
+const order = (over: Partial<Order> = {}): Order =>
+  testOrder({ km: 2.4, status: 'placed', createdAt: new Date().toISOString(), ...over });
 
 /** A store whose cancel answers what the test says, with the kit at hand to play the order mirror. */
 function openTrack(cancelAnswer = '') {

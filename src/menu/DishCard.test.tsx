@@ -1,27 +1,22 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Dish } from '../core';
-import { renderWithStore, testStore } from '../testing';
+import { renderWithStore, testDish, testStore } from '../testing';
 import { DishCard } from './DishCard';
 import { DishRow } from './DishRow';
 
 afterEach(cleanup);
 
-function makeDish(over: Partial<Dish> = {}): Dish {
-  return {
-    id: 'momo-1',
+const makeDish = (over: Partial<Dish> = {}): Dish =>
+  testDish('momo-1', {
     name: 'Steamed Momo',
     category: 'Starters',
     price: 220,
     imageUrl: './dishes/momo.jpg',
-    videoUrl: '',
     description: 'Ten of them, with the red chutney.',
-    available: true,
-    featured: false,
     veg: false,
     ...over,
-  };
-}
+  });
 
 function draw(piece: 'card' | 'row', dish: Dish) {
   window.history.replaceState(null, '', '#/search');

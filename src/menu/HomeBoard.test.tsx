@@ -1,26 +1,20 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Dish, seedDishes, seedSnapshot } from '../core';
-import { renderWithStore, testStore } from '../testing';
+import { renderWithStore, testDish, testStore } from '../testing';
 import { HomeBoard } from './HomeBoard';
 
 afterEach(cleanup);
 
-function makeDish(id: string, over: Partial<Dish> = {}): Dish {
-  return {
-    id,
+const makeDish = (id: string, over: Partial<Dish> = {}): Dish =>
+  testDish(id, {
     name: id,
-    category: 'Thakali',
     price: 200,
     imageUrl: './dishes/momo.jpg',
-    videoUrl: '',
     description: `About ${id}`,
-    available: true,
-    featured: false,
     veg: true,
     ...over,
-  };
-}
+  });
 
 function drawBoard(dishes: Dish[] = seedDishes, appState?: Record<string, unknown>) {
   const { store, kit } = testStore({ appState: appState });

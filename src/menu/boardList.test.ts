@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Dish, seedDishes } from '../core';
+import { testDish } from '../testing';
 import {
   boardCountLine,
   boardDishes,
@@ -8,21 +9,8 @@ import {
   defaultBoardFilters,
 } from './boardList';
 
-function makeDish(id: string, over: Partial<Dish> = {}): Dish {
-  return {
-    id,
-    name: id,
-    category: 'Thakali',
-    price: 200,
-    imageUrl: '',
-    videoUrl: '',
-    description: '',
-    available: true,
-    featured: false,
-    veg: true,
-    ...over,
-  };
-}
+const makeDish = (id: string, over: Partial<Dish> = {}): Dish =>
+  testDish(id, { name: id, price: 200, veg: true, ...over });
 
 const menu = [
   makeDish('cheap-veg', { price: 120 }),

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type Category, type Dish, type Order, seedDishes } from '../core';
+import { testDish } from '../testing';
 import { activeOrder, categoryPath, categoryPictures, recommendedDishes } from './homePicks';
 
-const dish = (id: string, extra: Partial<Dish> = {}): Dish => ({
-  id,
-  name: id,
-  category: 'Thakali',
-  price: 200,
-  imageUrl: `./dishes/${id}.jpg`,
-  videoUrl: '',
-  description: '',
-  available: true,
-  featured: true,
-  veg: true,
-  ...extra,
-});
+const dish = (id: string, extra: Partial<Dish> = {}): Dish =>
+  testDish(id, { name: id, price: 200, imageUrl: `./dishes/${id}.jpg`, featured: true, veg: true, ...extra });
 
 const category = (name: string): Category => ({ id: name, name, order: 1 }) as Category;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Offer } from '../core';
+import { testOffer } from '../testing';
 import {
   offerCartLine,
   offerDay,
@@ -11,17 +12,7 @@ import {
   withRedeemed,
 } from './offerRules';
 
-const offer = (id: string, patch: Partial<Offer> = {}): Offer => ({
-  id,
-  code: id.toUpperCase(),
-  title: '',
-  blurb: '',
-  kind: 'flat',
-  value: 50,
-  minOrder: 0,
-  cap: 0,
-  ...patch,
-});
+const offer = (id: string, patch: Partial<Offer> = {}): Offer => testOffer(id, id.toUpperCase(), patch);
 
 const welcome = offer('welcome50');
 const thali = offer('thali10', { code: 'Thali10', kind: 'percent', value: 10 });

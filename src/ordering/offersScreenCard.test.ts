@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Offer } from '../core';
+import { testOffer } from '../testing';
 import { codeShown, offerCardView } from './offersScreenCard';
 
-const offer = (id: string, minOrder = 0): Offer => ({
-  id,
-  code: id.toUpperCase(),
-  title: `${id} title`,
-  blurb: `${id} blurb`,
-  kind: 'flat',
-  value: 50,
-  minOrder,
-  cap: 0,
-});
+const offer = (id: string, minOrder = 0): Offer =>
+  testOffer(id, id.toUpperCase(), { title: `${id} title`, blurb: `${id} blurb`, minOrder });
 
 const thali = offer('thali', 400);
 

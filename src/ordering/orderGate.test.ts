@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Address, defaultSettings, type GeoPin, type Offer, type Settings } from '../core';
+import { testOffer } from '../testing';
 import { type OrderGateInput, orderGate } from './orderGate';
 
 const origin = defaultSettings.origin;
@@ -16,16 +17,7 @@ const home = (pin: GeoPin | null = north(2)): Address => ({
   landmark: '',
   pin,
 });
-const flat = (value: number, minOrder = 0): Offer => ({
-  id: 'o1',
-  code: 'FLAT',
-  title: '',
-  blurb: '',
-  kind: 'flat',
-  value,
-  minOrder,
-  cap: 0,
-});
+const flat = (value: number, minOrder = 0): Offer => testOffer('o1', 'FLAT', { value, minOrder });
 
 const noon = new Date(2026, 9, 4, 12, 0);
 

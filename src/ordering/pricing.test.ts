@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, type Offer, type Point, type Settings } from '../core';
+import { testOffer } from '../testing';
 import { formatClock, kitchenHours, minutesOfDay } from './kitchenHours';
 import { distanceKm, estimateEta, formatKm, offerDiscount, quoteDelivery, roundUpTo } from './pricing';
 
@@ -20,17 +21,8 @@ const settingsWith = (
   delivery: { ...defaultSettings.delivery, ...delivery },
 });
 
-const offer = (patch: Partial<Offer>): Offer => ({
-  id: '1',
-  code: 'TEST',
-  title: '',
-  blurb: '',
-  kind: 'percent',
-  value: 10,
-  minOrder: 0,
-  cap: 0,
-  ...patch,
-});
+const offer = (patch: Partial<Offer>): Offer =>
+  testOffer('1', 'TEST', { kind: 'percent', value: 10, ...patch });
 
 describe('distance and rounding', () => {
   it('measures great-circle kilometres, symmetric and zero at the same point', () => {
