@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Booking } from '../core';
 import {
   bookingFormMessage,
-  bookingPhone,
   bookingStatusLabel,
   bookingWhen,
   byBookingTime,
@@ -26,15 +25,6 @@ describe('the dining form', () => {
     ['everything in order', {}, ''],
   ])('%s', (_, patch, message) => {
     expect(bookingFormMessage({ ...form, ...patch })).toBe(message);
-  });
-
-  it.each([
-    ['+91 98123 45678', '+919812345678'],
-    ['098123-45678', '+919812345678'],
-    ['9812345678', '+919812345678'],
-    ['981234567', null],
-  ])('stores %s as %s', (typed, stored) => {
-    expect(bookingPhone(typed)).toBe(stored);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Booking } from '../core';
+import { type Booking, isFullMobile } from '../core';
 
 export const bookingClosed = 'Table booking is closed just now — call us and we will find you a seat.';
 export const pickATime = 'Pick a time.';
@@ -30,12 +30,6 @@ export function canCancelBooking(status: string): boolean {
   return status === 'requested' || status === 'confirmed';
 }
 
-/** The phone as stored: "+91" and the last ten digits typed; none with fewer than ten. */
-export function bookingPhone(typed: string): string | null {
-  const digits = typed.replace(/\D/g, '').slice(-10);
-  return digits.length === 10 ? `+91${digits}` : null;
-}
-
 /** What the dining form holds when it is sent. */
 export interface BookingForm {
   bookingEnabled: boolean;
@@ -50,7 +44,7 @@ export function bookingFormMessage(form: BookingForm): string {
   if (!form.bookingEnabled) return bookingClosed;
   if (form.time === '') return pickATime;
   if (form.name.trim() === '') return whichName;
-  return bookingPhone(form.phone) ? '' : tenDigits;
+  return isFullMobile(form.phone) ? '' : tenDigits;
 }
 
 /** A guest count the stepper may ask for, kept to 1–12. */

@@ -1,10 +1,10 @@
 import { type FormEvent, useState } from 'react';
-import { useApp } from '../core';
+import { mobileDigits, useApp } from '../core';
 import type { ScreenProps } from '../nav';
 import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
-import { aboutYouErrors, mobileDigits, savedName } from './AboutYouRules';
+import { aboutYouErrors, savedName } from './AboutYouRules';
 import { AuthFrame } from './AuthFrame';
 
 /** Where the form goes once saved: the `then` route, or the location step. Only app paths are followed. */

@@ -2,7 +2,7 @@ import { Banknote, Check, CreditCard, PhoneCall, Smartphone, Wallet } from 'luci
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { type ComponentType, useState } from 'react';
-import { formatMoney, useApp } from '../core';
+import { formatMoney, mobileDigits, useApp } from '../core';
 import { paths, replace } from '../nav';
 import { perRun } from '../platform';
 import { Button, CentredModal, classNames, ScreenFrame, ScreenHeader, ScrollBody, TextField } from '../ui';
@@ -11,7 +11,6 @@ import { BillLines } from './BillLines';
 import { noteKey } from './cartText';
 import {
   checkoutProblem,
-  mobileDigits,
   notPlaced,
   orderInputOf,
   type PaymentId,

@@ -4,7 +4,6 @@ import {
   addressText,
   type CheckoutFacts,
   checkoutProblem,
-  mobileDigits,
   needMobile,
   orderInputOf,
   paymentSoon,
@@ -55,18 +54,6 @@ function facts(change: Partial<CheckoutFacts> = {}): CheckoutFacts {
     ...change,
   };
 }
-
-describe('the mobile number', () => {
-  it.each([
-    ['+91 98123 45678', '9812345678'],
-    ['919812345678', '9812345678'],
-    ['98123-45678', '9812345678'],
-    ['981234567', ''],
-    ['', ''],
-  ])('%j keeps %j', (typed, digits) => {
-    expect(mobileDigits(typed)).toBe(digits);
-  });
-});
 
 describe('the checks before the confirm dialog', () => {
   const closed = gateOf({ blocker: 'The kitchen is closed. Opens at 10:00.' });

@@ -1,4 +1,14 @@
-import type { Address, CartLine, DeliveryMode, None, Offer, OrderInput, UserProfile } from '../core';
+import {
+  type Address,
+  type CartLine,
+  type DeliveryMode,
+  isFullMobile,
+  type None,
+  type Offer,
+  type OrderInput,
+  storedMobile,
+  type UserProfile,
+} from '../core';
 import type { OrderGate } from './orderGate';
 
 export type PaymentId = 'on-arrival' | 'upi' | 'card' | 'razorpay';
@@ -26,18 +36,9 @@ export const needMobile = 'We need a 10-digit mobile number in case the kitchen 
 export const paymentSoon = 'Online payment is coming soon. Cash on delivery works today.';
 export const notPlaced = 'The order did not go through. Try again.';
 
-/**
- * The last ten digits of what was typed, or the empty text when there are fewer: a typed 91, a plus sign
- * or spaces therefore do no harm.
- */
-export function mobileDigits(typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  return digits.length < 10 ? '' : digits.slice(-10);
-}
-
 /** The first reason "Pay & confirm" stops before the confirm dialog, or the empty text. */
 export function checkoutProblem(typed: string, gate: Pick<OrderGate, 'blocker'>, method: PaymentId): string {
-  if (!mobileDigits(typed)) return needMobile;
+  if (!isFullMobile(typed)) return needMobile;
   if (gate.blocker) return gate.blocker;
   if (!paymentOf(method).live) return paymentSoon;
   return '';
@@ -69,7 +70,7 @@ export function orderInputOf(facts: CheckoutFacts): OrderInput {
   const delivering = mode === 'delivery';
   return {
     name: user?.name.trim() ? user.name : 'Guest',
-    phone: `+91${mobileDigits(facts.typedMobile)}`,
+    phone: storedMobile(facts.typedMobile) ?? '',
     mode,
     address: delivering && address ? addressText(address) : '',
     pin: delivering ? (address?.pin ?? null) : null,
