@@ -2,7 +2,7 @@ import * as m from 'motion/react-m';
 import type { Order } from '../core';
 import { OrderProgressBar, statusLabel } from '../followup';
 import { paths, push } from '../nav';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 
 /** The order on its way, with how far it has come; a tap follows it. */
 export function ActiveOrderCard({ order }: { order: Order }) {

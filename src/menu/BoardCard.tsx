@@ -2,15 +2,15 @@ import { Clock3, Heart, Plus } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { memo, useRef } from 'react';
 import { type Dish, type DishScore, formatMoney, type Priced } from '../core';
-import { classNames } from '../ui/classNames';
 import { DishPicture } from '../ui/DishPicture';
-import { easeOutExpo } from '../ui/easing';
 import { IconButton } from '../ui/IconButton';
+import { easeOutExpo } from '../ui/motionRules';
 import { RatingPill } from '../ui/RatingPill';
+import { classNames } from '../ui/styling';
 import { useViewStart } from '../ui/useViewStart';
 import { VegMark } from '../ui/VegMark';
 import { boardEntryDelay } from './boardList';
-import { DishLink } from './dishCardLink';
+import { DishLink } from './DishLink';
 import { dishAddLabel } from './dishCardTexts';
 import './BoardCard.css';
 

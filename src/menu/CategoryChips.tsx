@@ -2,7 +2,7 @@ import * as m from 'motion/react-m';
 import { useMemo } from 'react';
 import { useApp } from '../core';
 import { push } from '../nav';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { categoryPath, categoryPictures } from './homePicks';
 

@@ -1,11 +1,11 @@
 import { Plus } from 'lucide-react';
 import * as m from 'motion/react-m';
 import { type Dish, formatMoney, useApp } from '../core';
-import { classNames } from '../ui/classNames';
 import { DishPicture } from '../ui/DishPicture';
 import { QtyStepper } from '../ui/QtyStepper';
+import { classNames } from '../ui/styling';
 import { VegMark } from '../ui/VegMark';
-import { DishLink } from './dishCardLink';
+import { DishLink } from './DishLink';
 import './DishCard.css';
 
 export interface DishCardProps {

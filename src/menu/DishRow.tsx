@@ -2,7 +2,7 @@ import { type Dish, formatMoney, useApp } from '../core';
 import { DishPicture } from '../ui/DishPicture';
 import { QtyStepper } from '../ui/QtyStepper';
 import { VegMark } from '../ui/VegMark';
-import { DishLink } from './dishCardLink';
+import { DishLink } from './DishLink';
 import './DishRow.css';
 
 export interface DishRowProps {

@@ -8,7 +8,7 @@ import { Avatar, BrandMark, Switch } from '../ui';
 import { addressLines, firstName, greeting } from './homeGreeting';
 import { hintWords } from './searchHints';
 import './HomeHeader.css';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 
 const modes: readonly { code: DeliveryMode; label: string }[] = [
   { code: 'delivery', label: 'Delivery' },

@@ -1,5 +1,5 @@
 import { BottomSheet } from '../ui/BottomSheet';
-import { classNames } from '../ui/classNames';
+import { classNames } from '../ui/styling';
 import { type HomeSort, sortLabels } from './filtersSort';
 import './SortSheet.css';
 

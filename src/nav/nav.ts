@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { paths } from './paths';
 
 /** What every routed screen is given: the `:name` segments of its path and the query. */
 export interface ScreenProps {
@@ -105,4 +106,10 @@ export function currentHash(): string {
 export function usePlace(): Place {
   const hash = useSyncExternalStore(subscribe, currentHash, () => '');
   return placeOf(hash);
+}
+
+/** Where the back control leads: the given target, else null for one step back in history, else home. */
+export function backTarget(target: string | undefined, canGoBack: boolean): string | null {
+  if (target) return target;
+  return canGoBack ? null : paths.home;
 }

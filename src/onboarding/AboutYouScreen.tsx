@@ -4,8 +4,8 @@ import type { ScreenProps } from '../nav';
 import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
-import { aboutYouErrors, savedName } from './AboutYouRules';
 import { AuthFrame } from './AuthFrame';
+import { aboutYouErrors, savedName } from './aboutYouRules';
 
 /** Where the form goes once saved: the `then` route, or the location step. Only app paths are followed. */
 function afterwards(then: string | null): string {

@@ -5,7 +5,7 @@ import { defaultSettings } from '../core';
 import { back } from '../nav';
 import { renderWithStore, testStore } from '../testing';
 import { AddressEditor } from './AddressEditor';
-import { addressMessages } from './AddressRules';
+import { addressMessages } from './addressRules';
 import { reverseGeocode, searchPlaces } from './geocode';
 import { locateDevice, locationMessages } from './location';
 import type { MapPickerProps } from './MapPicker';

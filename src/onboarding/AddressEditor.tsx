@@ -12,7 +12,7 @@ import {
   reachOf,
   settledPin,
   startPin,
-} from './AddressRules';
+} from './addressRules';
 import { type PlaceHit, reverseGeocode, searchPlaces } from './geocode';
 import { locateDevice, locationMessages } from './location';
 import { type MapControl, MapPicker } from './MapPicker';

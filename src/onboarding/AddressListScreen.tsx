@@ -6,7 +6,7 @@ import type { ScreenProps } from '../nav';
 import { back, paths, push } from '../nav';
 import { Button, classNames, EmptyState, ScreenFrame, ScreenHeader, ScrollBody } from '../ui';
 import { labelIcons } from './AddressLabels';
-import { addressSummary, cardDistanceLine, reachOf } from './AddressRules';
+import { addressSummary, cardDistanceLine, reachOf } from './addressRules';
 import './AddressListScreen.css';
 
 const slideAway = { x: -40, opacity: 0, transition: { duration: 0.25 } };

@@ -4,7 +4,7 @@ import { BackButton } from '../ui/BackButton';
 import { BrandMark } from '../ui/BrandMark';
 import { CornerRays } from '../ui/CornerRays';
 import './AuthFrame.css';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 
 export interface AuthFrameProps {
   title: string;

@@ -3,7 +3,7 @@ import { useApp } from '../core';
 import { paths, replace } from '../nav';
 import { BrandMark, Button, ScreenFrame } from '../ui';
 import { PlaceIcon } from './AddressLabels';
-import { firstRunEditorPath } from './AddressRules';
+import { firstRunEditorPath } from './addressRules';
 import { locateDevice, locationMessages } from './location';
 import './LocationScreen.css';
 

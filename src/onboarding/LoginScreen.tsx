@@ -7,9 +7,9 @@ import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 import { AuthErrorLine } from './AuthErrorLine';
 import { AuthFrame } from './AuthFrame';
-import { useRouteWhenSignedIn } from './AuthSignedIn';
 import { GoogleButton } from './GoogleButton';
-import { isEmailShape } from './LoginEmailShape';
+import { isEmailShape } from './signInRules';
+import { useRouteWhenSignedIn } from './useRouteWhenSignedIn';
 import './Login.css';
 
 function FooterLink({ to, children }: { to: string; children: string }) {

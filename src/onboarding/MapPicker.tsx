@@ -3,7 +3,7 @@ import L from 'leaflet';
 import * as m from 'motion/react-m';
 import { useEffect, useRef, useState } from 'react';
 import { tileHost } from '../config';
-import { flightSeconds, type MapPoint, mapZoom } from './AddressRules';
+import { flightSeconds, type MapPoint, mapZoom } from './addressRules';
 import './MapPicker.css';
 
 /** What a screen may ask of the map. */

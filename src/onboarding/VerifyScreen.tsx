@@ -5,8 +5,8 @@ import type { ScreenProps } from '../nav';
 import { Button } from '../ui/Button';
 import { AuthErrorLine } from './AuthErrorLine';
 import { AuthFrame } from './AuthFrame';
-import { useRouteWhenSignedIn } from './AuthSignedIn';
-import { codeDigits, loginCodeLength, resendLabel, resendWaitSeconds } from './VerifyCode';
+import { codeDigits, loginCodeLength, resendLabel, resendWaitSeconds } from './signInRules';
+import { useRouteWhenSignedIn } from './useRouteWhenSignedIn';
 import './Verify.css';
 
 /** The seconds left before another code may be asked for, counting down once a second while shown. */

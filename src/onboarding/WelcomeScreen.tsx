@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { useApp } from '../core';
 import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
-import { classNames } from '../ui/classNames';
+import { classNames } from '../ui/styling';
 import { Wordmark } from '../ui/Wordmark';
-import { slideIndex, swipeStep, welcomeSlides } from './WelcomeSlides';
+import { slideIndex, swipeStep, welcomeSlides } from './welcomeSlides';
 import './Welcome.css';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 
 const slideShift = 60;
 

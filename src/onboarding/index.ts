@@ -1,6 +1,6 @@
 export * from './AddressLabels';
-export * from './AddressRules';
 export * from './addressesSlice';
+export * from './addressRules';
 export * from './firstRunSlice';
 export * from './geocode';
 export * from './location';

@@ -32,6 +32,6 @@ export {
   pushAvailable,
   registerPush,
   requestPushPermission,
-} from './push';
+} from './pushNotifications';
 export { type ShareContent, type ShareOutcome, share } from './share';
 export type { TextStore } from './webTextStore';

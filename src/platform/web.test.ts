@@ -13,7 +13,7 @@ import {
   onPushToken,
   pushAvailable,
   registerPush,
-} from './push';
+} from './pushNotifications';
 
 describe('the platform in a browser', () => {
   it('is the web, not an installed app', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useApp } from '../core';
 import { paths, push, usePlace } from '../nav';
-import { shouldAutoOpen } from './cartRules';
+import { shouldAutoOpen } from './floatingCartRules';
 
 /** How long after the first dish goes in the cart opens, in ms. */
 export const cartAutoOpenMs = 350;

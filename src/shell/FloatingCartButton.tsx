@@ -3,8 +3,8 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { formatMoney, useApp } from '../core';
 import { paths, push, usePlace } from '../nav';
-import { easeOutExpo } from '../ui/easing';
-import { floatingCartRaised, showsFloatingCart } from './cartRules';
+import { easeOutExpo } from '../ui/motionRules';
+import { floatingCartRaised, showsFloatingCart } from './floatingCartRules';
 
 /** The round cart button of the screens that have no cart bar of their own. */
 export function FloatingCartButton() {

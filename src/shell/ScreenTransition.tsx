@@ -1,7 +1,7 @@
 import { AnimatePresence, type Variants } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 import { type ScreenMotion, screenMotion } from './screenMotion';
 
 // The custom value is the motion of the path now shown; AnimatePresence hands the newest one to the

@@ -2,7 +2,7 @@ import * as m from 'motion/react-m';
 import { AnimatedText } from '../ui/AnimatedText';
 import { BrandMark } from '../ui/BrandMark';
 import { CornerRays } from '../ui/CornerRays';
-import { easeOutExpo } from '../ui/easing';
+import { easeOutExpo } from '../ui/motionRules';
 import { Wordmark } from '../ui/Wordmark';
 
 /** How long the splash stays before it fades, in ms. */

@@ -2,4 +2,4 @@
 export * from './fixtures';
 export * from './render';
 export * from './signInStep';
-export * from './store';
+export * from './testStore';

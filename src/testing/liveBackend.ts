@@ -24,7 +24,7 @@ import {
   type TextStore,
   type UserProfile,
 } from '../core';
-import { deviceSlices } from './store';
+import { deviceSlices } from './testStore';
 
 // Node helpers for the store against the real local backend: an in-memory server, the app's client
 // pointed at it, stores signed in through the session slice, and the kitchen's own tools.

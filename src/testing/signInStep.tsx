@@ -1,7 +1,7 @@
 import type { AppSnapshot } from '../core';
 import { testSession } from './fixtures';
 import { renderWithStore } from './render';
-import { testStore } from './store';
+import { testStore } from './testStore';
 
 type SignInOperations = Partial<Pick<AppSnapshot, 'sendLoginCode' | 'verifyCode' | 'updateUser'>>;
 

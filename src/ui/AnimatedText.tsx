@@ -1,7 +1,7 @@
 import * as m from 'motion/react-m';
 import { useRef } from 'react';
-import { classNames } from './classNames';
-import { easeOutExpo } from './easing';
+import { easeOutExpo } from './motionRules';
+import { classNames } from './styling';
 import { type TextAnimation, textAnimations } from './textAnimations';
 import { type SegmentBy, segmentDelays, segmentSeconds, textSegments } from './textSegments';
 import { useViewStart } from './useViewStart';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { avatarLetter } from './avatarLetter';
+import { avatarLetter } from './labels';
 import './Avatar.css';
 
 export interface AvatarProps {

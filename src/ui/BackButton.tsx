@@ -1,6 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { back, canGoBack, push } from '../nav';
-import { backTarget } from './backTarget';
+import { back, backTarget, canGoBack, push } from '../nav';
 import { IconButton, type IconButtonTone } from './IconButton';
 
 export interface BackButtonProps {

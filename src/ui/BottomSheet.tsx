@@ -4,7 +4,7 @@ import * as m from 'motion/react-m';
 import type { PointerEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IconButton } from './IconButton';
-import { sheetShouldClose } from './sheetDrag';
+import { sheetShouldClose } from './motionRules';
 import { useEscape } from './useEscape';
 import './BottomSheet.css';
 

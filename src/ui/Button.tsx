@@ -1,6 +1,6 @@
 import type { ComponentPropsWithRef } from 'react';
 import { BusyDots } from './BusyDots';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './Button.css';
 
 export type ButtonTone = 'red' | 'ghost' | 'dark' | 'paper';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './Chip.css';
 
 export interface ChipProps {

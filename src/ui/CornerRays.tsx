@@ -1,6 +1,6 @@
 import * as m from 'motion/react-m';
-import { classNames } from './classNames';
 import { cornerTurn, type RayCorner, rayGeometry } from './rayGeometry';
+import { classNames } from './styling';
 import './CornerRays.css';
 
 export interface CornerRaysProps {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './DishPicture.css';
 import { blankDishPicture } from './pictures';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './IconButton.css';
 
 export type IconButtonTone = 'paper' | 'dark' | 'white' | 'glass';

@@ -1,10 +1,10 @@
 import { useAnimationFrame, useMotionValue } from 'motion/react';
 import * as m from 'motion/react-m';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { classNames } from './classNames';
 import { marqueeAdvance, marqueeCopies, marqueeDirection } from './marqueeMotion';
+import { wrap } from './motionRules';
 import { useScrollFactor } from './ScrollVelocity';
-import { wrap } from './wrap';
+import { classNames } from './styling';
 import './Marquee.css';
 
 export interface MarqueeProps {

@@ -2,8 +2,8 @@ import { Minus, Plus } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { MouseEvent } from 'react';
-import { classNames } from './classNames';
-import { easeOutExpo } from './easing';
+import { easeOutExpo } from './motionRules';
+import { classNames } from './styling';
 import './QtyStepper.css';
 
 export interface QtyStepperProps {

@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { ratingText } from './ratingText';
+import { ratingText } from './labels';
 import './RatingPill.css';
 
 export interface RatingPillProps {

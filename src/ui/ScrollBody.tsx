@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './ScrollBody.css';
 
 export interface ScrollBodyProps {

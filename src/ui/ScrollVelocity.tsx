@@ -1,6 +1,6 @@
 import { type MotionValue, useMotionValue, useSpring, useTransform, useVelocity } from 'motion/react';
 import { createContext, type ReactNode, useContext, useEffect } from 'react';
-import { velocityFactor } from './velocityFactor';
+import { velocityFactor } from './motionRules';
 
 const VelocityContext = createContext<MotionValue<number> | null>(null);
 

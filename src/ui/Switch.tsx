@@ -1,5 +1,5 @@
 import * as m from 'motion/react-m';
-import { classNames } from './classNames';
+import { classNames } from './styling';
 import './Switch.css';
 
 export interface SwitchProps {

@@ -1,6 +1,6 @@
 import { type ComponentPropsWithRef, useId } from 'react';
-import { classNames } from './classNames';
 import { FieldLabel } from './FieldLabel';
+import { classNames } from './styling';
 import './TextField.css';
 
 export interface TextAreaFieldProps extends ComponentPropsWithRef<'textarea'> {

@@ -1,7 +1,7 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { type ComponentPropsWithRef, type ReactNode, useId, useState } from 'react';
-import { classNames } from './classNames';
 import { FieldLabel } from './FieldLabel';
+import { classNames } from './styling';
 import './TextField.css';
 
 export interface TextFieldProps extends ComponentPropsWithRef<'input'> {

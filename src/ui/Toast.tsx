@@ -1,7 +1,7 @@
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { createPortal } from 'react-dom';
-import { easeOutExpo } from './easing';
+import { easeOutExpo } from './motionRules';
 import './Toast.css';
 
 export interface ToastProps {

@@ -1,5 +1,5 @@
 import { brandMask } from './pictures';
-import type { Tint } from './tints';
+import type { Tint } from './styling';
 
 export interface WordmarkProps {
   /** Width in px; the height is 0.3 of it. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Tint, tintColour } from './tints';
+import { type Tint, tintColour } from './styling';
 
 // The pictures packaged beside the page (public/), which every build (web, hosted site, Android shell)
 // serves from the page's own folder.

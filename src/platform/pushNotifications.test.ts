@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pushMessageOf } from './push';
+import { pushMessageOf } from './pushNotifications';
 
 describe('pushMessageOf', () => {
   it.each([

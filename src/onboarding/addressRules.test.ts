@@ -10,7 +10,7 @@ import {
   reachOf,
   settledPin,
   startPin,
-} from './AddressRules';
+} from './addressRules';
 
 const origin = { lat: 27.041, lng: 88.2663 };
 const saved = (pin: Address['pin']): Address => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floatingCartRaised, shouldAutoOpen, showsFloatingCart } from './cartRules';
+import { floatingCartRaised, shouldAutoOpen, showsFloatingCart } from './floatingCartRules';
 
 describe('showsFloatingCart', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailShape } from './LoginEmailShape';
+import { isEmailShape } from './signInRules';
 
 describe('isEmailShape', () => {
   it.each([

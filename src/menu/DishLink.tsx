@@ -7,11 +7,6 @@ export interface DishLinkProps {
   children: ReactNode;
 }
 
-/** The path of a dish's own screen. */
-export function dishPath(dishId: string): string {
-  return paths.dish(dishId);
-}
-
 /**
  * The dish's name as a link that, through its stretched overlay, makes the whole card a tap target;
  * it navigates through the app's history so that going back stays inside the app.
@@ -19,10 +14,10 @@ export function dishPath(dishId: string): string {
 export function DishLink({ dishId, className, children }: DishLinkProps) {
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    push(dishPath(dishId));
+    push(paths.dish(dishId));
   };
   return (
-    <a className={className} href={`#${dishPath(dishId)}`} onClick={open}>
+    <a className={className} href={`#${paths.dish(dishId)}`} onClick={open}>
       {children}
     </a>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slideIndex, swipeStep } from './WelcomeSlides';
+import { slideIndex, swipeStep } from './welcomeSlides';
 
 describe('swipeStep', () => {
   it.each([

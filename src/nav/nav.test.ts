@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backTarget } from './backTarget';
+import { backTarget } from '../nav/nav';
 
 describe('backTarget', () => {
   it.each([
