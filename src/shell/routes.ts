@@ -72,7 +72,7 @@ export const routes: readonly Route[] = [
   {
     pattern: '/home',
     title: 'Home',
-    screen: lazyScreen(() => import('../menu/HomeScreen').then((m) => m.HomeScreen)),
+    screen: lazyScreen(() => import('../menu/home/HomeScreen').then((m) => m.HomeScreen)),
     tab: '/home',
     ownCart: true,
     exitsOnBack: true,

@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Offer } from '../../core';
+import { renderWithStore, testOffer, testStore } from '../../testing';
+import { OfferCarousel } from './OfferCarousel';
+
+const three = [testOffer('o1', 'WELCOME50'), testOffer('o2', 'THALI10'), testOffer('o3', 'FAMILY120')];
+
+function carouselWith(offers: Offer[]) {
+  const { store, kit } = testStore({ appState: { onboarded: true, guest: true, located: true } });
+  kit.menu.update((menu) => ({ ...menu, offers }));
+  renderWithStore(<OfferCarousel />, store);
+  const setOffers = (next: Offer[]) => act(() => kit.menu.update((menu) => ({ ...menu, offers: next })));
+  return { store, setOffers };
+}
+
+// A leaving slide may linger while it animates out, so the slide shown is the one the lit dot names.
+const shows = (text: string) => screen.getAllByText(text).length > 0;
+const litDot = () =>
+  [...document.querySelectorAll('.home-dot')].findIndex((dot) => dot.matches('.home-dot--on'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('offer carousel', () => {
+  it('turns every 4200 ms and wraps after the built-in slide', () => {
+    carouselWith(three);
+    expect(shows('Use WELCOME50')).toBe(true);
+    act(() => vi.advanceTimersByTime(4199));
+    expect(litDot()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(litDot()).toBe(1);
+    expect(shows('Use THALI10')).toBe(true);
+    act(() => vi.advanceTimersByTime(4200 * 2));
+    expect(litDot()).toBe(3);
+    expect(shows('Every day')).toBe(true);
+    expect(shows('Free delivery over ₹600')).toBe(true);
+    expect(shows('Within 7 km of the kitchen.')).toBe(true);
+    act(() => vi.advanceTimersByTime(4200));
+    expect(litDot()).toBe(0);
+  });
+
+  it('takes the index modulo the slides left when the offers shrink', () => {
+    const { setOffers } = carouselWith(three);
+    act(() => vi.advanceTimersByTime(4200 * 3));
+    expect(litDot()).toBe(3);
+    setOffers(three.slice(0, 1));
+    expect(litDot()).toBe(1);
+    expect(shows('Every day')).toBe(true);
+    setOffers([]);
+    expect(document.querySelectorAll('.home-dot')).toHaveLength(1);
+    expect(litDot()).toBe(0);
+    expect(shows('Free delivery over ₹600')).toBe(true);
+  });
+
+  it('shows a banner offer by its own heading and picture, and applies it on a tap', () => {
+    const banner = testOffer('banner-0', 'MOMO WEEK', {
+      eyebrow: 'This week only',
+      imageUrl: './dishes/momo.jpg',
+      kind: 'percent',
+      value: 15,
+      cap: 90,
+    });
+    const { store } = carouselWith([banner]);
+    expect(shows('This week only')).toBe(true);
+    expect(shows('UP TO ₹90')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /UP TO ₹90/ }));
+    expect(store.get().offerId).toBe('banner-0');
+    expect(window.location.hash).toBe('#/offers');
+  });
+});

@@ -1,0 +1,104 @@
+import { AnimatePresence, type PanInfo } from 'motion/react';
+import * as m from 'motion/react-m';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useApp } from '../../core';
+import { paths, push } from '../../nav';
+import { carouselSlides, carouselStep, swipeStep } from './homeCarousel';
+import './OfferCarousel.css';
+
+const slideSpring = { type: 'spring', stiffness: 200, damping: 30 } as const;
+
+// The way of travel: 1 brings the next slide in from the right, -1 the previous from the left.
+const slideMotion = {
+  enter: (way: number) => ({ x: way >= 0 ? '100%' : '-100%' }),
+  centre: { x: '0%' },
+  leave: (way: number) => ({ x: way >= 0 ? '-100%' : '100%' }),
+};
+
+/** The offers banner: turns every 4200 ms, follows a swipe, and ends with the free-delivery slide. */
+export function OfferCarousel() {
+  const { offers, settings, applyOffer } = useApp();
+  const slides = useMemo(() => carouselSlides(offers, settings), [offers, settings]);
+  const count = slides.length;
+  const [turn, setTurn] = useState({ index: 0, way: 1 });
+  const dragged = useRef(false);
+  // An index the shrunken list no longer holds is read modulo its length.
+  const index = carouselStep(turn.index, 0, count);
+  const slide = slides[index] ?? slides[slides.length - 1];
+
+  useEffect(() => {
+    const timer = setInterval(
+      () => setTurn((current) => ({ index: carouselStep(current.index, 1, count), way: 1 })),
+      4200,
+    );
+    return () => clearInterval(timer);
+  }, [count]);
+
+  const release = (_: unknown, info: PanInfo) => {
+    const step = swipeStep(info.offset.x);
+    if (step !== 0) setTurn({ index: carouselStep(index, step, count), way: step });
+  };
+
+  const open = () => {
+    // A swipe ends with a click on the slide; only a tap that did not move opens it.
+    if (dragged.current || !slide) return;
+    if (slide.offerId === null) {
+      push(paths.menu);
+      return;
+    }
+    applyOffer(slide.offerId);
+    push(paths.offers);
+  };
+
+  if (!slide) return null;
+  return (
+    <section className="home-carousel" aria-roledescription="carousel" aria-label="Offers">
+      <div className="home-carousel__frame">
+        <AnimatePresence initial={false} custom={turn.way}>
+          <m.button
+            key={slide.id}
+            type="button"
+            className="home-slide"
+            custom={turn.way}
+            variants={slideMotion}
+            initial="enter"
+            animate="centre"
+            exit="leave"
+            transition={slideSpring}
+            drag="x"
+            dragConstraints={{ left: 0, right: 0 }}
+            dragElastic={0.6}
+            dragSnapToOrigin
+            onPointerDown={() => {
+              dragged.current = false;
+            }}
+            onDragStart={() => {
+              dragged.current = true;
+            }}
+            onDragEnd={release}
+            onClick={open}
+          >
+            <img
+              className="home-slide__picture"
+              src={slide.picture}
+              alt=""
+              draggable={false}
+              decoding="async"
+            />
+            <span className="home-slide__shade" aria-hidden="true" />
+            <span className="home-slide__text">
+              <span className="home-slide__eyebrow">{slide.eyebrow}</span>
+              <span className="home-slide__title">{slide.title}</span>
+              <span className="home-slide__body">{slide.body}</span>
+            </span>
+          </m.button>
+        </AnimatePresence>
+      </div>
+      <div className="home-dots" aria-hidden="true">
+        {slides.map((entry, at) => (
+          <span key={entry.id} className={at === index ? 'home-dot home-dot--on' : 'home-dot'} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,42 @@
+import { push } from '../../nav';
+import { HomeSectionTitle } from './HomeSectionTitle';
+import { categoryPath } from './homePicks';
+
+const roads: readonly { title: string; caption: string; picture: string; category: string }[] = [
+  {
+    title: 'The Mountain Road',
+    caption: 'थकाली परिकार',
+    picture: './art/thakali-plate.jpg',
+    category: 'Thakali',
+  },
+  // The world's dishes start with the starters, which is where a first visit usually begins.
+  { title: 'The Road In', caption: 'विश्वको स्वाद', picture: './art/multi-cuisine.jpg', category: 'Starters' },
+];
+
+/** "The two roads": the Thakali kitchen and the kitchen of everywhere else, side by side. */
+export function RoadTiles() {
+  return (
+    <section className="home-section">
+      <HomeSectionTitle text="The two roads" />
+      <div className="home-roads">
+        {roads.map((road) => (
+          <button
+            key={road.title}
+            type="button"
+            className="home-road k-press"
+            onClick={() => push(categoryPath(road.category))}
+          >
+            <img src={road.picture} alt="" loading="lazy" decoding="async" />
+            <span className="home-road__shade" aria-hidden="true" />
+            <span className="home-road__text">
+              <span className="home-road__caption" lang="ne">
+                {road.caption}
+              </span>
+              <span className="home-road__title">{road.title}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
