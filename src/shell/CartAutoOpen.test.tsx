@@ -1,5 +1,7 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Dish } from '../core';
+import { CartBar, DishCard } from '../menu/dishCards';
 import { push } from '../nav';
 import { momo, renderWithStore, testStore } from '../testing';
 import { CartAutoOpen } from './CartAutoOpen';
@@ -63,6 +65,28 @@ describe('CartAutoOpen', () => {
     setMomo(0);
     setMomo(1);
     act(() => vi.advanceTimersByTime(350));
+    expect(window.location.hash).toBe('#/cart');
+  });
+});
+
+describe('the first dish from the home screen', () => {
+  it('shows the cart bar at once and opens the cart 350 ms later', () => {
+    window.history.replaceState(null, '', '#/home');
+    const { store } = testStore();
+    const dish = store.get().dishes[0] as Dish;
+    renderWithStore(
+      <>
+        <CartAutoOpen />
+        <DishCard dish={dish} />
+        <CartBar lift={4.4} />
+      </>,
+      store,
+    );
+    fireEvent.click(screen.getByRole('button', { name: `Add ${dish.name}` }));
+    expect(screen.queryByRole('button', { name: /View cart/ })?.textContent).toContain('1 item');
+    act(() => vi.advanceTimersByTime(349));
+    expect(window.location.hash).toBe('#/home');
+    act(() => vi.advanceTimersByTime(1));
     expect(window.location.hash).toBe('#/cart');
   });
 });

@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Dish } from '../../core';
-import { CartAutoOpen } from '../../shell/CartAutoOpen';
+import { afterEach, describe, expect, it } from 'vitest';
 import { momo, renderWithStore, testStore } from '../../testing';
 import { CartBar } from './CartBar';
-import { DishCard } from './DishCard';
 
 afterEach(cleanup);
 
@@ -81,30 +78,5 @@ describe('CartBar', () => {
     expect(grown).not.toBe(first);
     act(() => store.get().setQty(momo, 2));
     expect(icon()).toBe(grown);
-  });
-});
-
-describe('the first dish from the home screen', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('shows the cart bar at once and opens the cart 350 ms later', () => {
-    vi.useFakeTimers();
-    window.history.replaceState(null, '', '#/home');
-    const { store } = testStore();
-    const dish = store.get().dishes[0] as Dish;
-    renderWithStore(
-      <>
-        <CartAutoOpen />
-        <DishCard dish={dish} />
-        <CartBar lift={4.4} />
-      </>,
-      store,
-    );
-    fireEvent.click(screen.getByRole('button', { name: `Add ${dish.name}` }));
-    expect(bar()?.textContent).toContain('1 item');
-    act(() => vi.advanceTimersByTime(349));
-    expect(window.location.hash).toBe('#/home');
-    act(() => vi.advanceTimersByTime(1));
-    expect(window.location.hash).toBe('#/cart');
   });
 });

@@ -1,0 +1,5 @@
+export * from './CartBar';
+export * from './DishCard';
+export * from './DishLink';
+export * from './DishRow';
+export * from './dishCardTexts';
