@@ -113,7 +113,7 @@ describe('VerifyScreen resend', () => {
     const secondHands = () =>
       started.mock.calls.flatMap((call, i) => (call[1] === 1000 ? [started.mock.results[i]?.value] : []));
     const running = () => secondHands().filter((id) => !stopped.mock.calls.some(([gone]) => gone === id));
-    const { unmount } = openVerify({});
+    const { unmount } = openVerify({ sendLoginCode: async () => '' });
     expect(running()).toHaveLength(1);
     elapse(60_000);
     expect(running()).toHaveLength(0);
