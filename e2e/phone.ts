@@ -19,6 +19,7 @@ export interface StoredState {
   located: boolean;
   cart: Record<string, { qty: number }>;
   favourites: string[];
+  recent: string[];
   addresses: { id: string; label: string; line: string; pin: { lat: number; lng: number } }[];
   addressId: string | null;
   notes: { to: string }[];

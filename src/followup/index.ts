@@ -5,6 +5,7 @@ export * from './orderMirrorSlice';
 export * from './PushRegistrar';
 export * from './push';
 export * from './pushSlice';
+export * from './RatingSheet';
 export * from './ratingRows';
 export * from './ratingsSlice';
 export * from './statusModel';

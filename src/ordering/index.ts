@@ -1,3 +1,4 @@
+export * from './CartIconButton';
 export * from './kitchenHours';
 export * from './offerRules';
 export * from './offersSlice';

@@ -1,5 +1,6 @@
 import { Plus } from 'lucide-react';
 import * as m from 'motion/react-m';
+import { memo } from 'react';
 import { type Dish, formatMoney, useApp } from '../../core';
 import { DishPicture } from '../../ui/DishPicture';
 import { QtyStepper } from '../../ui/QtyStepper';
@@ -12,17 +13,25 @@ export interface DishCardProps {
   dish: Dish;
   /** A fixed width in px, for sideways rails; grids leave it out and let the column decide. */
   width?: number;
+  /**
+   * The card's place in a long grid. With it the card measures itself for a move only when its place
+   * changes, not on every change of the cart, and a grid that redraws leaves the cards that stayed put alone.
+   */
+  place?: number;
 }
 
 const reflow = { type: 'spring', stiffness: 420, damping: 38 } as const;
 
 /** The compact dish tile of grids and rails; the card opens the dish, its stepper or plus button only change the cart. */
-export function DishCard({ dish, width }: DishCardProps) {
+export const DishCard = memo(function DishCard({ dish, width, place }: DishCardProps) {
   const { qtyOf, setQty } = useApp();
   const qty = qtyOf(dish.id);
   return (
     <m.article
-      layout="position"
+      // Only a grid reflows; a rail's cards keep their places, and leaving the measuring out spares each
+      // of them a full layout of the page whenever the screen around it goes away.
+      layout={width ? undefined : 'position'}
+      layoutDependency={place}
       transition={reflow}
       className={classNames('dish-card', !dish.available && 'dish-card--sold-out')}
       style={width ? { width, flex: 'none' } : undefined}
@@ -62,4 +71,4 @@ export function DishCard({ dish, width }: DishCardProps) {
       </div>
     </m.article>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useId } from 'react';
 import { type Dish, formatMoney, useApp } from '../../core';
 import { DishPicture } from '../../ui/DishPicture';
 import { QtyStepper } from '../../ui/QtyStepper';
@@ -9,15 +10,21 @@ export interface DishRowProps {
   dish: Dish;
 }
 
-/** One line of a search list; the row opens the dish, its Add pill or stepper only change the cart. */
-export function DishRow({ dish }: DishRowProps) {
+/**
+ * One line of a search list; the row opens the dish, its Add pill or stepper only change the cart.
+ * Memoised on the dish record: a keystroke redraws the list, but a row whose dish stays in it is left
+ * alone (records are never edited in place, so the same record means the same row).
+ */
+export const DishRow = memo(function DishRow({ dish }: DishRowProps) {
   const { qtyOf, setQty } = useApp();
   const qty = qtyOf(dish.id);
+  // Every row's pill reads "Add"; the dish's name tells a screen reader which one it is.
+  const nameId = useId();
   return (
     <article className="dish-row">
       <DishPicture src={dish.imageUrl} className="dish-row__thumb" />
       <div className="dish-row__text">
-        <h3 className="dish-row__name">
+        <h3 id={nameId} className="dish-row__name">
           <VegMark veg={dish.veg} size={13} />
           <DishLink dishId={dish.id} className="dish-row__link">
             {dish.name}
@@ -34,6 +41,7 @@ export function DishRow({ dish }: DishRowProps) {
             <button
               type="button"
               className="dish-row__add k-press"
+              aria-describedby={nameId}
               onClick={(event) => {
                 // A list row may sit inside something tappable of its own; adding reaches nothing around it.
                 event.stopPropagation();
@@ -47,4 +55,4 @@ export function DishRow({ dish }: DishRowProps) {
       ) : null}
     </article>
   );
-}
+});

@@ -59,6 +59,22 @@ function plainScore(text: DishText, word: QueryWord): number {
   return text.nameKey.includes(word.key) ? 3 : -1;
 }
 
+/** One query word's score on a dish: 0, 1, 3, or 4 plus the nearest fuzzy distance; null for no match. */
+function wordScore(
+  text: DishText,
+  nameWords: ArrayLike<number>,
+  word: QueryWord,
+  near: Nearness,
+): number | null {
+  const plain = plainScore(text, word);
+  if (plain >= 0) return plain;
+  let nearest = word.tolerance + 1;
+  for (let i = 0; i < nameWords.length && nearest > 0; i++) {
+    nearest = Math.min(nearest, near.of(nameWords[i] as number));
+  }
+  return nearest > word.tolerance ? null : 4 + nearest;
+}
+
 /** The sum of the word scores, or null as soon as one word matches nothing. */
 function scoreText(
   text: DishText,
@@ -68,21 +84,15 @@ function scoreText(
 ): number | null {
   let total = 0;
   for (let w = 0; w < words.length; w++) {
-    const word = words[w] as QueryWord;
-    let score = plainScore(text, word);
-    if (score < 0) {
-      const near = nearness[w] as Nearness;
-      let nearest = word.tolerance + 1;
-      for (let i = 0; i < nameWords.length && nearest > 0; i++) {
-        nearest = Math.min(nearest, near.of(nameWords[i] as number));
-      }
-      if (nearest > word.tolerance) return null;
-      score = 4 + nearest;
-    }
+    const score = wordScore(text, nameWords, words[w] as QueryWord, nearness[w] as Nearness);
+    if (score === null) return null;
     total += score;
   }
   return total;
 }
+
+const queryWords = (query: string): QueryWord[] =>
+  normalizeText(query).split(' ').filter(Boolean).map(queryWord);
 
 /**
  * How well a dish matches normalised query words (each non-empty, without spaces): every word must
@@ -101,7 +111,7 @@ export function matchScore(dish: Dish, words: readonly string[]): number | null 
  * and then in menu order; null when nothing searchable was typed, which is not the same as no match.
  */
 export function searchDishes(dishes: readonly Dish[], query: string): SearchHit[] | null {
-  const words = normalizeText(query).split(' ').filter(Boolean).map(queryWord);
+  const words = queryWords(query);
   if (!words.length) return null;
   const index = menuIndex(dishes);
   const nearness = words.map((word) => new Nearness(word, index.vocabulary, index.vocabularyKeys));
@@ -117,4 +127,29 @@ export function searchDishes(dishes: readonly Dish[], query: string): SearchHit[
     else byScore[score] = [hit];
   }
   return byScore.flat();
+}
+
+/**
+ * Per dish, in menu order, the best score any one typed word reaches on it alone, or null when no word
+ * matches it; null when nothing searchable was typed. These are the near misses of a query whose words
+ * no single dish matches all together.
+ */
+export function bestWordScores(dishes: readonly Dish[], query: string): (number | null)[] | null {
+  const words = queryWords(query);
+  if (!words.length) return null;
+  const index = menuIndex(dishes);
+  const nearness = words.map((word) => new Nearness(word, index.vocabulary, index.vocabularyKeys));
+  return index.texts.map((text, at) => {
+    let best: number | null = null;
+    for (let w = 0; w < words.length && best !== 0; w++) {
+      const score = wordScore(
+        text,
+        index.wordIds[at] as Int32Array,
+        words[w] as QueryWord,
+        nearness[w] as Nearness,
+      );
+      if (score !== null && (best === null || score < best)) best = score;
+    }
+    return best;
+  });
 }

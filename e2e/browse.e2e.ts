@@ -1,0 +1,103 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Kitchen } from '../server/kitchen/kitchen.ts';
+import { arrive, reach, SignIn } from './guest.ts';
+import { Board, Cart } from './pages.ts';
+import { closeBrowser, closePhones, newPhone } from './phone.ts';
+import { openKitchen } from './staff.ts';
+
+let kitchen: Kitchen;
+
+beforeAll(async () => {
+  kitchen = await openKitchen();
+});
+afterEach(closePhones);
+afterAll(closeBrowser);
+
+/** A returning guest who browses without signing in. */
+const browsing = { onboarded: true, guest: true, located: true };
+
+// Browsing the menu as a guest would: search with a misspelling, the dish screen, favourites, the menu and
+// its filters, categories; and what the kitchen changes reaching an open screen.
+describe('browsing the menu', () => {
+  it('finds a misspelt dish from the home search and puts three of it in the cart', async () => {
+    const phone = await newPhone({ state: browsing });
+    const { page } = phone;
+    await phone.open('/home');
+    await page.getByRole('button', { name: /^Search/ }).click();
+    await reach(page, '/search');
+    await page.getByRole('searchbox', { name: 'Search dishes' }).fill('chikken');
+    await page.getByRole('heading', { name: '2 dishes close to “chikken”' }).waitFor();
+    await page.getByRole('link', { name: 'Butter Chicken' }).click();
+    await reach(page, '/dish/seed-multi-4');
+    await page.getByRole('heading', { name: 'Butter Chicken' }).waitFor();
+    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'Add to cart' }).click();
+    await page.getByRole('button', { name: 'Cart · 3' }).click();
+    await reach(page, '/cart');
+    const stored = await phone.stored();
+    expect(stored.cart).toMatchObject({ 'seed-multi-4': { qty: 3 } });
+    // Tapping a result records the search.
+    expect(stored.recent).toEqual(['chikken']);
+  });
+
+  it('keeps two favourites and lists them in menu order', async () => {
+    const phone = await newPhone({ state: browsing });
+    const { page } = phone;
+    for (const [id, name] of [
+      ['seed-start-2', 'Steamed Momo'],
+      ['seed-thakali-2', 'Dal Bhat Tarkari'],
+    ]) {
+      await phone.open(`/dish/${id}`);
+      // The screen left behind may still be on its way out.
+      const dish = page.getByRole('main').filter({ has: page.getByRole('heading', { name }) });
+      await dish.getByRole('button', { name: 'Save to favourites' }).click();
+      await dish.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    }
+    await phone.open('/favourites');
+    // Only the favourites' own list: the dish screen left behind may still be on its way out.
+    const names = page.locator('main.favourites-screen__main').getByRole('link');
+    await names.first().waitFor();
+    expect(await names.allTextContents()).toEqual(['Dal Bhat Tarkari', 'Steamed Momo']);
+  });
+
+  it('shows a dish the kitchen has just sold out as sold out, without a reload', async () => {
+    const phone = await newPhone({ state: browsing });
+    const { page } = phone;
+    await phone.open('/dish/seed-start-1');
+    await page.getByRole('button', { name: 'Add to cart' }).waitFor();
+    await kitchen.dish('seed-start-1', { available: false });
+    try {
+      await page.getByText('Sold out today. It will be back.').waitFor({ timeout: 5_000 });
+      expect(await page.getByRole('button', { name: 'Add to cart' }).count()).toBe(0);
+    } finally {
+      await kitchen.dish('seed-start-1', { available: true });
+    }
+  });
+});
+
+describe('rating a dish from its screen', () => {
+  it('lets a guest whose order the kitchen completed rate the dish with four stars', async () => {
+    const phone = await newPhone({ state: { onboarded: true, located: true, mode: 'pickup' } });
+    const { page } = phone;
+    await phone.open('/login?next=home');
+    await new SignIn(page).asNewGuest('Dolma Lama', '98123 40001');
+    await reach(page, '/home');
+    await new Board(page).addFirstDish();
+    await arrive(page, '/cart', 5_000);
+    const [dishId = ''] = Object.keys((await phone.stored()).cart);
+    const orderId = await new Cart(page).checkOut();
+    for (const status of ['accepted', 'cooking', 'packed', 'completed'] as const) {
+      await kitchen.move(orderId, status);
+    }
+    await page.getByText('Collected', { exact: true }).first().waitFor({ timeout: 5_000 });
+
+    await phone.open(`/dish/${dishId}`);
+    await page.getByRole('button', { name: 'You have had this. How was it? Rate it ›' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.getByRole('button', { name: '4 stars' }).click();
+    await page.getByRole('button', { name: 'Send it' }).click();
+    await page.getByText('Thank you — noted').waitFor();
+    await page.getByRole('button', { name: 'You gave it 4 ★ — change it' }).waitFor({ timeout: 5_000 });
+  });
+});
