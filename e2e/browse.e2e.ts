@@ -61,6 +61,45 @@ describe('browsing the menu', () => {
     expect(await names.allTextContents()).toEqual(['Dal Bhat Tarkari', 'Steamed Momo']);
   });
 
+  it('hides the non-veg dishes on the menu while the veg preference is on, until the filters are cleared', async () => {
+    const phone = await newPhone({ state: { ...browsing, veg: true } });
+    const { page } = phone;
+    await phone.open('/menu');
+    await page.getByRole('heading', { name: 'Thakali (2)' }).waitFor();
+    await page.getByRole('heading', { name: 'Multi Cuisine (1)' }).waitFor();
+    await page.getByRole('link', { name: 'Dal Bhat Tarkari' }).waitFor();
+    expect(await page.getByRole('link', { name: 'Thakali Khana Set' }).count()).toBe(0);
+    const filter = page.getByRole('button', { name: 'Filter' });
+    expect(await filter.locator('.filter-button__dot').count()).toBe(1);
+
+    await filter.click();
+    const sheet = page.getByRole('dialog', { name: 'Filter your search' });
+    await sheet.getByRole('button', { name: 'Clear' }).click();
+    await sheet.getByRole('button', { name: 'Filter', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Thakali (6)' }).waitFor();
+    await page.getByRole('heading', { name: 'Multi Cuisine (4)' }).waitFor();
+    await page.getByRole('link', { name: 'Thakali Khana Set' }).waitFor();
+    expect(await filter.locator('.filter-button__dot').count()).toBe(0);
+    expect((await phone.stored()).veg).toBe(true);
+  });
+
+  it('switches category through the sheet, and Back skips the category it left', async () => {
+    const phone = await newPhone({ state: browsing });
+    const { page } = phone;
+    await phone.open('/home');
+    await page.getByRole('button', { name: 'Starters' }).first().click();
+    await reach(page, '/category/Starters');
+    await page.getByRole('heading', { name: 'Popular Starters' }).waitFor();
+    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Categories' });
+    await sheet.getByRole('button', { name: 'Desserts' }).click();
+    await reach(page, '/category/Desserts');
+    await page.getByRole('heading', { name: 'Popular Desserts' }).waitFor();
+    await page.goBack();
+    await reach(page, '/home');
+  });
+
   it('shows a dish the kitchen has just sold out as sold out, without a reload', async () => {
     const phone = await newPhone({ state: browsing });
     const { page } = phone;

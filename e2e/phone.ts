@@ -20,6 +20,7 @@ export interface StoredState {
   cart: Record<string, { qty: number }>;
   favourites: string[];
   recent: string[];
+  veg: boolean;
   addresses: { id: string; label: string; line: string; pin: { lat: number; lng: number } }[];
   addressId: string | null;
   notes: { to: string }[];
