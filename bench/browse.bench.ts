@@ -52,6 +52,7 @@ const returningGuest = JSON.stringify({
   located: true,
   mode: 'pickup',
   offerSeen: new Date().toDateString(),
+  cart: { 'bench-7': { id: 'bench-7', name: 'Pork Momo 7', price: 190, qty: 1 } },
 });
 
 /** A fresh phone profile with the slowed CPU, a returning guest, and the long menu live. */
@@ -112,12 +113,16 @@ async function typing(): Promise<number[]> {
   return samples;
 }
 
-/** From the hash change that opens the menu to the first frame with a section title on screen. */
+/**
+ * From the cart's "+ Add more dishes" (the hash change it makes) to the first frame with a section title
+ * of the menu on screen, once the app has settled and fetched its likely next screens.
+ */
 async function openingMenu(): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < menuOpenings; i += 1) {
-    const page = await slowPhone('/home');
-    await page.getByRole('heading').first().waitFor({ timeout: 20_000 });
+    const page = await slowPhone('/cart');
+    await page.getByText('+ Add more dishes').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(2500);
     await page.waitForLoadState('networkidle');
     const took = await page.evaluate(
       () =>
@@ -141,7 +146,7 @@ async function openingMenu(): Promise<number[]> {
 
 try {
   report(`search keystroke to redrawn list (${cpuSlowdown}x CPU)`, await typing(), 50, 100);
-  report(`open /menu to first section (${cpuSlowdown}x CPU)`, await openingMenu(), 300);
+  report(`cart to /menu's first section (${cpuSlowdown}x CPU)`, await openingMenu(), 300);
 } finally {
   await browser.close();
   await app.close();

@@ -9,7 +9,7 @@ import { entryTarget } from './entry';
 import { FloatingCartButton } from './FloatingCartButton';
 import { LazyScreenView } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { findRoute, preloadPath } from './routes';
+import { findRoute, preloadPath, preloadWarmScreens } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
 import { Splash, splashMs } from './Splash';
@@ -58,9 +58,18 @@ function RoutedScreens() {
   );
 }
 
+// How long after the app appears the likely next screens are fetched: the first screen's own pictures
+// and data go first.
+const warmAfterMs = 1500;
+
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
+  useEffect(() => {
+    if (phase !== 'app') return;
+    const timer = setTimeout(preloadWarmScreens, warmAfterMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
   useEffect(() => {
     const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), splashMs);
     const latest = setTimeout(() => setPhase('app'), appAtLatestMs);

@@ -14,6 +14,11 @@ export interface RouteFacts {
   noAutoOpen?: boolean;
   /** Hardware Back leaves the app here: the start, or a step a finished sign-in must not return into. */
   exitsOnBack?: boolean;
+  /**
+   * Fetched in the background once the app is on screen, because the home screen leads straight there:
+   * the first tap then draws at once instead of waiting for the screen's code on a slow connection.
+   */
+  warm?: boolean;
 }
 
 export interface Route extends RouteFacts {
@@ -82,24 +87,28 @@ export const routes: readonly Route[] = [
     title: 'Search',
     screen: lazyScreen(() => import('../menu/search/SearchScreen').then((m) => m.SearchScreen)),
     ownCart: true,
+    warm: true,
   },
   {
     pattern: '/menu',
     title: 'Menu',
     screen: lazyScreen(() => import('../menu/browse/MenuScreen').then((m) => m.MenuScreen)),
     ownCart: true,
+    warm: true,
   },
   {
     pattern: '/category/:name',
     title: 'Category',
     screen: lazyScreen(() => import('../menu/browse/CategoryScreen').then((m) => m.CategoryScreen)),
     ownCart: true,
+    warm: true,
   },
   {
     pattern: '/dish/:id',
     title: 'Details',
     screen: lazyScreen(() => import('../menu/dish/DishScreen').then((m) => m.DishScreen)),
     ownCart: true,
+    warm: true,
   },
   {
     pattern: '/offers',
@@ -111,6 +120,7 @@ export const routes: readonly Route[] = [
     title: 'Cart',
     screen: lazyScreen(() => import('../ordering/CartScreen').then((m) => m.CartScreen)),
     ownCart: true,
+    warm: true,
     noAutoOpen: true,
   },
   {
@@ -182,6 +192,13 @@ export function backLeavesApp(hash: string): boolean {
   const { path } = placeOf(fragment);
   if (path === paths.entry) return fragment === paths.entry;
   return routeFactsOf(path).exitsOnBack === true && fragment === path;
+}
+
+/** Starts fetching the screens of the routes marked `warm`. */
+export function preloadWarmScreens(): void {
+  for (const candidate of routes) {
+    if (candidate.warm) candidate.screen?.load().catch(() => undefined);
+  }
 }
 
 /** Starts fetching the screen of a path, if it has one. */
