@@ -1,10 +1,10 @@
 import * as m from 'motion/react-m';
 import { useMemo } from 'react';
 import { useApp } from '../../core';
-import { push } from '../../nav';
+import { paths, push } from '../../nav';
 import { easeOutExpo } from '../../ui/motionRules';
 import { HomeSectionTitle } from './HomeSectionTitle';
-import { categoryPath, categoryPictures } from './homePicks';
+import { categoryPictures } from './homePicks';
 
 /** "What’s on your mind?": one round picture per category, in the kitchen's order. */
 export function CategoryChips() {
@@ -22,7 +22,7 @@ export function CategoryChips() {
             initial={{ opacity: 0, y: 12 }}
             animate={{ opacity: 1, y: 0 }}
             transition={{ delay: at * 0.05, duration: 0.4, ease: easeOutExpo }}
-            onClick={() => push(categoryPath(category.name))}
+            onClick={() => push(paths.category(category.name))}
           >
             <span className="home-cat__circle">
               {pictures[category.name] ? (

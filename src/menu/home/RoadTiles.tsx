@@ -1,6 +1,5 @@
-import { push } from '../../nav';
+import { paths, push } from '../../nav';
 import { HomeSectionTitle } from './HomeSectionTitle';
-import { categoryPath } from './homePicks';
 
 const roads: readonly { title: string; caption: string; picture: string; category: string }[] = [
   {
@@ -24,7 +23,7 @@ export function RoadTiles() {
             key={road.title}
             type="button"
             className="home-road k-press"
-            onClick={() => push(categoryPath(road.category))}
+            onClick={() => push(paths.category(road.category))}
           >
             <img src={road.picture} alt="" loading="lazy" decoding="async" />
             <span className="home-road__shade" aria-hidden="true" />

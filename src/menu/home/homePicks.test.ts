@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Category, type Dish, type Order, seedDishes } from '../../core';
 import { testDish } from '../../testing';
-import { activeOrder, categoryPath, categoryPictures, recommendedDishes } from './homePicks';
+import { activeOrder, categoryPictures, recommendedDishes } from './homePicks';
 
 const dish = (id: string, extra: Partial<Dish> = {}): Dish =>
   testDish(id, { name: id, price: 200, imageUrl: `./dishes/${id}.jpg`, featured: true, veg: true, ...extra });
@@ -24,10 +24,6 @@ describe('category pictures', () => {
       Beverages: '',
       Desserts: '',
     });
-  });
-
-  it('percent-encodes the name in the path', () => {
-    expect(categoryPath('Multi Cuisine')).toBe('/category/Multi%20Cuisine');
   });
 });
 

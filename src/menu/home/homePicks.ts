@@ -1,6 +1,5 @@
 import type { Category, Dish, None, Order } from '../../core';
 import { isOngoing } from '../../core';
-import { paths } from '../../nav';
 
 const blankPicture = 'dish-blank.svg';
 
@@ -28,9 +27,4 @@ export function recommendedDishes(dishes: readonly Dish[], veg: boolean): Dish[]
 /** The newest order still under way, or none. */
 export function activeOrder(orders: readonly Order[]): Order | None {
   return orders.find((order) => isOngoing(order.status)) ?? null;
-}
-
-/** The category page of a name, with the name percent-encoded. */
-export function categoryPath(name: string): string {
-  return paths.category(name);
 }
