@@ -36,6 +36,7 @@ const order: Record<keyof AppSnapshot, 'value' | 'operation'> = {
   finishOnboarding: 'operation',
   markLocated: 'operation',
   updateUser: 'operation',
+  deleteAccount: 'operation',
   setQty: 'operation',
   clearCart: 'operation',
   qtyOf: 'operation',

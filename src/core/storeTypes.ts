@@ -53,6 +53,8 @@ export interface AppSnapshot extends AppState {
   finishOnboarding(): void;
   markLocated(): void;
   updateUser(patch: ProfilePatch): Promise<string>;
+  /** Deletes the signed-in guest's account and signs out; answers the empty text, or the guest's sentence. */
+  deleteAccount(): Promise<string>;
   setQty(dish: Priced, qty: number): void;
   clearCart(): void;
   qtyOf(dishId: string): number;
