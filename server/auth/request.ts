@@ -5,7 +5,7 @@ import { BodyTooLarge, header, readBody } from '../http.ts';
 import { roleOfKey } from '../keys.ts';
 import { isObject, textOr } from '../values.ts';
 import { refusals } from './errors.ts';
-import { sessionExists } from './sessions.ts';
+import { tokenStanding } from './sessions.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -57,7 +57,7 @@ export interface Signed {
   sessionId: string;
 }
 
-/** The signed-in caller of /user and /logout: a valid access token whose session still exists. */
+/** The signed-in caller of /user and /logout: a valid access token whose user and session still exist. */
 export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): Promise<Signed> {
   const token = (header(req, 'authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
   // A project key names no user, so it counts as no token at all.
@@ -73,7 +73,9 @@ export async function signedInCaller(req: IncomingMessage, ctx: ServerContext): 
   const sessionId = textOr(claims.session_id);
   if (claims.role !== 'authenticated' || !isUuid(userId) || !isUuid(sessionId))
     throw refusals.badJwt('token has invalid claims');
-  const live = await ctx.db.asOwner((tx) => sessionExists(tx, sessionId, userId));
-  if (!live) throw refusals.sessionNotFound();
+  // Hosted looks up the user before the session, so a deleted account's token is refused for its user.
+  const standing = await ctx.db.asOwner((tx) => tokenStanding(tx, sessionId, userId));
+  if (!standing.user) throw refusals.userFromClaimGone();
+  if (!standing.session) throw refusals.sessionNotFound();
   return { userId, sessionId };
 }

@@ -142,12 +142,18 @@ export async function refreshSession(
   return issue(ctx, config, tx, found, hash, now);
 }
 
-export async function sessionExists(tx: Tx, sessionId: string, userId: string): Promise<boolean> {
-  const { rows } = await tx.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
-    sessionId,
-    userId,
-  ]);
-  return rows.length > 0;
+/** Whether the user a token names and its session still exist; a deleted user's sessions went with them. */
+export async function tokenStanding(
+  tx: Tx,
+  sessionId: string,
+  userId: string,
+): Promise<{ user: boolean; session: boolean }> {
+  const { rows } = await tx.query<{ user_found: boolean; session_found: boolean }>(
+    `select exists (select 1 from auth.users where id = $2) as user_found,
+            exists (select 1 from auth.sessions where id = $1 and user_id = $2) as session_found`,
+    [sessionId, userId],
+  );
+  return { user: rows[0]?.user_found === true, session: rows[0]?.session_found === true };
 }
 
 /** Ends sessions; their refresh tokens go with them, so no later refresh succeeds. */

@@ -3,7 +3,8 @@
 # them: the platform's roles and auth/storage schemas exist already, and a role that is not a superuser
 # runs the migrations. Point PGHOST/PGPORT/PGUSER at a superuser of a throwaway server; the database named
 # by KERABO_CHECK_DB (default kerabo_hosted_check) is dropped and made anew. As hosted, the migrating role
-# bypasses row-level security and may manage the storage tables, which another role owns.
+# bypasses row-level security, may delete sign-in users and may manage the storage tables, which another
+# role owns.
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 root="$here/../.."
@@ -28,7 +29,7 @@ done
 alter schema public owner to kerabo_owner;
 grant create on database $db to kerabo_owner;
 grant usage on schema auth, storage to kerabo_owner;
-grant select, references on auth.users to kerabo_owner;
+grant select, references, delete on auth.users to kerabo_owner;
 grant anon, authenticated, service_role to kerabo_owner;
 alter table storage.buckets owner to kerabo_storage_admin;
 alter table storage.objects owner to kerabo_storage_admin;

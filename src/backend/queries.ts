@@ -197,7 +197,7 @@ export function deletePushDevice(token: string): Promise<Done> {
   return ask((db) => db.from('push_devices').delete().eq('token', token));
 }
 
-// ——— Procedures ———
+// ——— Procedures (23 to 27) ———
 
 /** The offer rows for a typed code, sent trimmed and in upper case. */
 export function findOffer(code: string): Promise<Rows> {
@@ -217,6 +217,14 @@ export function myOrderRider(orderId: string): Promise<Rows> {
 /** True when the order was cancelled, false when the kitchen had already taken it on. */
 export function cancelMyOrder(orderId: string): Promise<Answer<boolean>> {
   return ask((db) => db.rpc('cancel_my_order', { oid: orderId }));
+}
+
+/**
+ * Deletes the signed-in user's account: their records go, their past orders stay with the kitchen without
+ * who or where. Refused while one of their orders is still open.
+ */
+export function deleteMyAccount(): Promise<Done> {
+  return ask((db) => db.rpc('delete_my_account'));
 }
 
 // ——— Change feed ———
@@ -387,6 +395,22 @@ export function uploadAvatar(uid: string, ms: number, picture: Blob): Promise<An
     const { error } = await bucket.upload(path, picture, { contentType: 'image/jpeg', upsert: true });
     if (error) return { data: null, error };
     return { data: bucket.getPublicUrl(path).data.publicUrl, error: null };
+  });
+}
+
+/**
+ * Removes every picture in the user's folder. A hosted project refuses deleting storage rows in SQL (the
+ * files would stay behind), so this goes through the storage API while the account still exists.
+ */
+export function removeAvatars(uid: string): Promise<Done> {
+  return ask(async (db) => {
+    const bucket = db.storage.from('avatars');
+    const listed = await bucket.list(uid, { limit: 1000 });
+    if (listed.error) return { data: null, error: listed.error };
+    const paths = listed.data.map((file) => `${uid}/${file.name}`);
+    if (paths.length === 0) return { data: null, error: null };
+    const { error } = await bucket.remove(paths);
+    return { data: null, error };
   });
 }
 

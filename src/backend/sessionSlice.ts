@@ -11,10 +11,12 @@ import type { BackendDevice, PageAddress } from './device';
 import { friendlyError } from './friendlyError';
 import {
   currentSession,
+  deleteMyAccount,
   exchangeCode,
   googleSignIn,
   onSessionChange,
   pictureBytes,
+  removeAvatars,
   sendCode,
   signOutSession,
   updateMetadata,
@@ -27,7 +29,7 @@ import type { VisitorRow } from './wire';
 /** Spoken by the operations that need a signed-in guest while nobody is signed in. */
 export const logInFirst = 'Log in first.';
 
-type SessionKeys = 'sendLoginCode' | 'verifyCode' | 'google' | 'signOut' | 'updateUser';
+type SessionKeys = 'sendLoginCode' | 'verifyCode' | 'google' | 'signOut' | 'updateUser' | 'deleteAccount';
 
 /** The visitor row of a user who has just signed in (or started signed in). */
 export function visitorRow(user: UserProfile, at: string): VisitorRow {
@@ -131,6 +133,13 @@ export function sessionSlice(device: BackendDevice): StoreSlice<SessionKeys> {
       if (user?.uid) void upsertVisitor(visitorRow(user, nowIso(kit.now())));
     });
 
+    const forgetOnDevice = async () => {
+      await signOutSession();
+      // The listener has said so already, unless the service could not be reached.
+      known(null);
+      kit.change((state) => ({ ...state, guest: false, seen: {} }));
+    };
+
     // Operations.
     const operations = {
       async sendLoginCode(email: string) {
@@ -158,10 +167,19 @@ export function sessionSlice(device: BackendDevice): StoreSlice<SessionKeys> {
       },
       async signOut() {
         await kit.signOutSteps();
-        await signOutSession();
-        // The listener has said so already, unless the service could not be reached.
-        known(null);
-        kit.change((state) => ({ ...state, guest: false, seen: {} }));
+        await forgetOnDevice();
+      },
+      async deleteAccount() {
+        const user = kit.user();
+        if (!user) return logInFirst;
+        await kit.signOutSteps();
+        // A picture left behind must not keep a guest from leaving; the folder is the guest's alone.
+        await removeAvatars(user.uid);
+        const { error } = await deleteMyAccount();
+        if (error) return friendlyError(error);
+        // The service has ended the session with the account; its refusal of the sign-out still clears the device.
+        await forgetOnDevice();
+        return '';
       },
       async updateUser(patch: ProfilePatch) {
         const user = kit.user();

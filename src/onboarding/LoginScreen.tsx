@@ -92,8 +92,8 @@ export function LoginScreen({ query }: ScreenProps) {
         Browse the menu first
       </button>
       <p className="login__legal">
-        By continuing you agree to our <FooterLink to="/legal/terms">Terms</FooterLink> and{' '}
-        <FooterLink to="/legal/privacy">Privacy Policy</FooterLink>.
+        By continuing you agree to our <FooterLink to={paths.legal('terms')}>Terms</FooterLink> and{' '}
+        <FooterLink to={paths.legal('privacy')}>Privacy Policy</FooterLink>.
       </p>
     </AuthFrame>
   );

@@ -44,11 +44,11 @@ describe('Shell', () => {
   });
 
   it('opens a deep link to a known screen straight away after the splash', async () => {
-    window.history.replaceState(null, '', '#/faq');
+    window.history.replaceState(null, '', '#/notifications');
     const { store } = testStore();
     renderWithStore(<Shell />, store);
     await elapse(4000);
-    expect(window.location.hash).toBe('#/faq');
-    expect(screen.getByRole('heading', { name: 'Questions and answers' })).toBeTruthy();
+    expect(window.location.hash).toBe('#/notifications');
+    expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
   });
 });

@@ -152,20 +152,50 @@ export const routes: readonly Route[] = [
   },
   { pattern: '/dining', title: 'Dining', tab: '/dining' },
   { pattern: '/bookings', title: 'Your bookings' },
-  { pattern: '/profile', title: 'Profile', tab: '/profile' },
-  { pattern: '/profile/info', title: 'Personal info' },
-  { pattern: '/profile/edit', title: 'Edit profile' },
+  {
+    pattern: '/profile',
+    title: 'Profile',
+    screen: lazyScreen(() => import('../profile/ProfileScreen').then((m) => m.ProfileScreen)),
+    tab: '/profile',
+  },
+  {
+    pattern: '/profile/info',
+    title: 'Personal info',
+    screen: lazyScreen(() => import('../profile/PersonalInfoScreen').then((m) => m.PersonalInfoScreen)),
+  },
+  {
+    pattern: '/profile/edit',
+    title: 'Edit profile',
+    screen: lazyScreen(() => import('../profile/EditProfileScreen').then((m) => m.EditProfileScreen)),
+    ownCart: true,
+  },
   {
     pattern: '/favourites',
     title: 'Favourites',
     screen: lazyScreen(() => import('../menu/browse/FavouritesScreen').then((m) => m.FavouritesScreen)),
   },
   { pattern: '/notifications', title: 'Notifications' },
-  { pattern: '/faq', title: 'Questions and answers' },
+  {
+    pattern: '/faq',
+    title: 'Questions and answers',
+    screen: lazyScreen(() => import('../profile/info/FaqScreen').then((m) => m.FaqScreen)),
+  },
   { pattern: '/reviews', title: 'Your reviews' },
-  { pattern: '/settings', title: 'Settings' },
-  { pattern: '/about', title: 'About Kerabo' },
-  { pattern: '/legal/:doc', title: 'Legal' },
+  {
+    pattern: '/settings',
+    title: 'Settings',
+    screen: lazyScreen(() => import('../profile/SettingsScreen').then((m) => m.SettingsScreen)),
+  },
+  {
+    pattern: '/about',
+    title: 'About Kerabo',
+    screen: lazyScreen(() => import('../profile/info/AboutScreen').then((m) => m.AboutScreen)),
+  },
+  {
+    pattern: '/legal/:doc',
+    title: 'Legal',
+    screen: lazyScreen(() => import('../profile/info/LegalScreen').then((m) => m.LegalScreen)),
+  },
 ];
 
 export type RouteMatch = { kind: 'entry' } | { kind: 'screen'; route: Route; params: Record<string, string> };
