@@ -15,7 +15,8 @@ declare module 'vitest' {
 /** Starts an in-memory backend, builds the app wired to it and serves the build, as a guest's browser sees it. */
 export default async function setup(project: TestProject) {
   const backend = await startServer({ port: 0, quiet: true });
-  const app = await serveProductionApp(backend, resolve('.e2e/dist'));
+  // A folder of one's own lets two runs on one machine build side by side.
+  const app = await serveProductionApp(backend, resolve(process.env.KERABO_E2E_OUT ?? '.e2e/dist'));
   project.provide('appUrl', app.url);
   project.provide('backendUrl', backend.url);
   project.provide('publishableKey', backend.publishableKey);
