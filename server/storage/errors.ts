@@ -26,6 +26,7 @@ export const storageRefusals = {
   tooLarge: () => new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
   badType: (type: string) => new StorageError(415, 'invalid_mime_type', `mime type ${type} is not supported`),
   invalidKey: () => new StorageError(400, 'InvalidKey', 'Invalid key'),
+  badRequest: (message: string) => new StorageError(400, 'InvalidRequest', message),
   noFile: () => new StorageError(400, 'InvalidRequest', 'No file was found in the request'),
   jwt: (message: string) => new StorageError(403, 'Unauthorized', message),
   apiKey: () => new StorageError(401, 'Unauthorized', 'Invalid API key'),

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 
 /** Where object bytes live: files under the data folder, or memory for tests. */
 export interface FileStore {
   write(bucket: string, name: string, bytes: Buffer): Promise<void>;
   read(bucket: string, name: string): Promise<Buffer | null>;
+  /** Gone already is no error: the row decides what exists, the bytes only follow it. */
+  remove(bucket: string, name: string): Promise<void>;
 }
 
 export function memoryFiles(): FileStore {
@@ -16,6 +18,9 @@ export function memoryFiles(): FileStore {
     },
     async read(bucket, name) {
       return files.get(`${bucket}/${name}`) ?? null;
+    },
+    async remove(bucket, name) {
+      files.delete(`${bucket}/${name}`);
     },
   };
 }
@@ -47,6 +52,10 @@ export function diskFiles(root: string): FileStore {
       } catch {
         return null;
       }
+    },
+    async remove(bucket, name) {
+      // Empty folders are left in place: removing one could race an upload that has just made it.
+      await rm(pathOf(bucket, name), { force: true });
     },
   };
 }

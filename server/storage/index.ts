@@ -3,11 +3,20 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { Claims } from '../db.ts';
 import { callerOf, GatewayError } from '../gateway.ts';
-import { type Handler, header } from '../http.ts';
-import { readUpload } from './body.ts';
+import { type Handler, header, sendJson } from '../http.ts';
+import { listOptions, readJson, readUpload, removalNames } from './body.ts';
 import { StorageError, sendStorageError, storageRefusals } from './errors.ts';
 import { diskFiles, type FileStore, memoryFiles } from './files.ts';
-import { acceptsType, findBucket, findMetadata, mayWrite, saveObject, sizeLimit } from './objects.ts';
+import {
+  acceptsType,
+  findBucket,
+  findMetadata,
+  listObjects,
+  mayWrite,
+  removeObjects,
+  saveObject,
+  sizeLimit,
+} from './objects.ts';
 import { isBucketId, objectName, rawPath } from './paths.ts';
 
 const prefix = '/storage/v1';
@@ -25,6 +34,21 @@ function targetAfter(path: string, route: string): Target {
   const name = objectName(rest.slice(slash + 1));
   if (!isBucketId(bucket) || !name) throw storageRefusals.invalidKey();
   return { bucket, name };
+}
+
+/**
+ * The one bucket segment after a route such as /object/list/; null when more follows, which is another route.
+ * A bucket that does not exist is no error: as hosted, nothing is listed or removed there.
+ */
+function bucketAfter(path: string, route: string): string | null {
+  if (!path.startsWith(route)) return null;
+  const rest = path.slice(route.length);
+  if (!rest || rest.includes('/')) return null;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    throw storageRefusals.invalidKey();
+  }
 }
 
 async function caller(req: IncomingMessage, ctx: ServerContext, url: URL): Promise<Claims> {
@@ -58,6 +82,25 @@ async function upload(
   const id = await saveObject(ctx, files, claims, { ...target, mode }, file);
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify({ Id: id, Key: `${target.bucket}/${target.name}` }));
+}
+
+async function list(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL, bucket: string) {
+  const claims = await caller(req, ctx, url);
+  const options = listOptions(await readJson(req));
+  sendJson(res, 200, await listObjects(ctx, claims, bucket, options));
+}
+
+async function remove(
+  ctx: ServerContext,
+  files: FileStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  bucket: string,
+) {
+  const claims = await caller(req, ctx, url);
+  const names = removalNames(await readJson(req));
+  sendJson(res, 200, await removeObjects(ctx, files, claims, bucket, names));
 }
 
 /** Public read for <img> tags: no key needed, the stored type, and caching the browser can revalidate. */
@@ -119,7 +162,13 @@ export function createStorageHandler(ctx: ServerContext): Handler {
     const path = raw.slice(prefix.length);
     try {
       if (!raw.startsWith(`${prefix}/`)) throw storageRefusals.invalidKey();
-      if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/object/public/')) {
+      const listed = req.method === 'POST' ? bucketAfter(path, '/object/list/') : null;
+      const removed = req.method === 'DELETE' ? bucketAfter(path, '/object/') : null;
+      if (listed !== null) {
+        await list(ctx, req, res, url, listed);
+      } else if (removed !== null) {
+        await remove(ctx, files, req, res, url, removed);
+      } else if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/object/public/')) {
         await publicRead(ctx, files, req, res, url, targetAfter(path, '/object/public/'));
       } else if ((req.method === 'POST' || req.method === 'PUT') && path.startsWith('/object/')) {
         await upload(ctx, files, req, res, url, targetAfter(path, '/object/'));

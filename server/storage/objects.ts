@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 import type { Claims, Tx } from '../db.ts';
-import { mediaType, type Upload } from './body.ts';
+import { type ListOptions, mediaType, type Upload } from './body.ts';
 import { StorageError, storageRefusals } from './errors.ts';
 import type { FileStore } from './files.ts';
 
@@ -123,4 +123,63 @@ export async function findMetadata(ctx: ServerContext, bucket: string, name: str
     [bucket, name],
   );
   return rows[0]?.metadata ?? null;
+}
+
+export interface ListedEntry {
+  name: string;
+  id: string | null;
+  updated_at: string | null;
+  created_at: string | null;
+  last_accessed_at: string | null;
+  metadata: ObjectMetadata | null;
+}
+
+/** One folder level, through storage.search as the caller: their select policies decide what is listed. */
+export async function listObjects(
+  ctx: ServerContext,
+  claims: Claims,
+  bucket: string,
+  options: ListOptions,
+): Promise<ListedEntry[]> {
+  return ctx.db.asRole(claims, async (tx) => {
+    const { rows } = await tx.query<ListedEntry>(
+      `select name, id, updated_at, created_at, last_accessed_at, metadata
+         from storage.search($1, $2, $3, $4, $5, $6, $7)`,
+      [
+        options.prefix,
+        bucket,
+        options.limit,
+        options.offset,
+        options.search,
+        options.sortColumn,
+        options.sortOrder,
+      ],
+    );
+    return rows;
+  });
+}
+
+/**
+ * Deletes the named objects the caller's policies let them delete (and see: the removed rows are answered)
+ * and their files, in one transaction: a file that cannot be removed keeps its row. Names the caller may not
+ * delete are left alone without a word, as hosted.
+ */
+export async function removeObjects(
+  ctx: ServerContext,
+  files: FileStore,
+  claims: Claims,
+  bucket: string,
+  names: string[],
+): Promise<unknown[]> {
+  return ctx.db.asRole(claims, async (tx) => {
+    await tx.query(`select set_config('storage.can_delete', 'true', true)`);
+    const { rows } = await tx.query<{ bucket_id: string; name: string }>(
+      `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+        returning name, bucket_id, owner, owner_id, version, id, updated_at, created_at, last_accessed_at,
+          metadata, user_metadata`,
+      [bucket, names],
+    );
+    for (const row of rows) await files.remove(row.bucket_id, row.name);
+    return rows;
+  });
 }

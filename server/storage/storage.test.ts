@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeClient, signedInClient } from '../auth/testing.ts';
 import { type RunningServer, startServer } from '../index.ts';
@@ -163,4 +167,146 @@ describe('avatars bucket', () => {
       400,
     );
   });
+});
+
+describe('listing and removing a folder', () => {
+  const publicStatus = async (path: string) =>
+    (await fetch(`${server.url}/storage/v1/object/public/avatars/${path}`)).status;
+
+  it('lists the own folder one level deep, folders included, and removes its pictures', async () => {
+    const carla = await signedInClient(server, 'carla@example.com');
+    const uid = carla.user.id;
+    const bucket = carla.client.storage.from('avatars');
+    const uploads: [string, string][] = [
+      [`${uid}/b.png`, 'image/png'],
+      [`${uid}/a.jpg`, 'image/jpeg'],
+      [`${uid}/old/c.jpg`, 'image/jpeg'],
+    ];
+    for (const [path, type] of uploads) {
+      expect((await bucket.upload(path, picture(type, 30))).error).toBeNull();
+    }
+
+    const listed = await bucket.list(uid);
+    expect(listed.error).toBeNull();
+    expect(listed.data?.map((entry) => entry.name)).toEqual(['a.jpg', 'b.png', 'old']);
+    expect(listed.data?.[1]).toEqual({
+      name: 'b.png',
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      last_accessed_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      metadata: expect.objectContaining({ size: 30, mimetype: 'image/png', cacheControl: 'max-age=3600' }),
+    });
+    expect(listed.data?.[2]).toEqual({
+      name: 'old',
+      id: null,
+      updated_at: null,
+      created_at: null,
+      last_accessed_at: null,
+      metadata: null,
+    });
+    expect((await bucket.list(`${uid}/old`)).data?.map((entry) => entry.name)).toEqual(['c.jpg']);
+    expect((await bucket.list(uid, { search: 'B' })).data?.map((entry) => entry.name)).toEqual(['b.png']);
+    expect((await bucket.list(uid, { limit: 1, offset: 1 })).data?.map((entry) => entry.name)).toEqual([
+      'b.png',
+    ]);
+    const newestFirst = await bucket.list(uid, { sortBy: { column: 'created_at', order: 'desc' } });
+    expect(newestFirst.data?.map((entry) => entry.name)).toEqual(['old', 'a.jpg', 'b.png']);
+
+    const removed = await bucket.remove([
+      `${uid}/a.jpg`,
+      `${uid}/b.png`,
+      `${uid}/old/c.jpg`,
+      `${uid}/gone.jpg`,
+    ]);
+    expect(removed.error).toBeNull();
+    expect(removed.data?.map((entry) => entry.name).sort()).toEqual([
+      `${uid}/a.jpg`,
+      `${uid}/b.png`,
+      `${uid}/old/c.jpg`,
+    ]);
+    expect(removed.data?.[0]).toMatchObject({ bucket_id: 'avatars', id: expect.any(String) });
+    expect((await bucket.list(uid)).data).toEqual([]);
+    expect(await publicStatus(`${uid}/a.jpg`)).toBe(404);
+    expect(await publicStatus(`${uid}/old/c.jpg`)).toBe(404);
+    // The name is free again: the stored bytes went with the row.
+    expect((await bucket.upload(`${uid}/a.jpg`, picture())).error).toBeNull();
+  });
+
+  it("shows another guest's folder as empty and leaves it alone, as it does for anon", async () => {
+    const path = `${binod.user.id}/kept.jpg`;
+    expect((await binod.client.storage.from('avatars').upload(path, picture())).error).toBeNull();
+    const anon = makeClient(server);
+
+    for (const client of [asha.client, anon]) {
+      const listed = await client.storage.from('avatars').list(binod.user.id);
+      expect(listed).toEqual({ data: [], error: null });
+      const folders = (await client.storage.from('avatars').list()).data?.map((entry) => entry.name);
+      expect(folders).toEqual(client === anon ? [] : [asha.user.id]);
+      const removed = await client.storage.from('avatars').remove([path]);
+      expect(removed).toEqual({ data: [], error: null });
+    }
+    expect(await publicStatus(path)).toBe(200);
+    expect(
+      (await binod.client.storage.from('avatars').list(binod.user.id)).data?.map((e) => e.name),
+    ).toContain('kept.jpg');
+  });
+
+  it('refuses malformed calls and bad tokens in the hosted shape', async () => {
+    const call = (method: string, path: string, body: unknown, token = asha.session.access_token) =>
+      fetch(`${server.url}/storage/v1/object/${path}`, {
+        method,
+        headers: {
+          apikey: server.publishableKey,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      });
+
+    const noPrefixes = await call('DELETE', 'avatars', {});
+    expect(noPrefixes.status).toBe(400);
+    expect(await noPrefixes.json()).toMatchObject({
+      statusCode: '400',
+      message: expect.stringMatching(/prefixes/),
+    });
+    expect((await call('DELETE', 'avatars', { prefixes: [] })).status).toBe(400);
+    expect((await call('DELETE', 'avatars', { prefixes: Array(1001).fill('x') })).status).toBe(400);
+    expect((await call('POST', 'list/avatars', { limit: 5 })).status).toBe(400);
+    expect((await call('POST', 'list/avatars', { prefix: '', sortBy: { column: 'size' } })).status).toBe(400);
+
+    const forged = await call('DELETE', 'avatars', { prefixes: ['x'] }, `${asha.session.access_token}x`);
+    expect(forged.status).toBe(403);
+    expect(await forged.json()).toEqual({
+      statusCode: '403',
+      error: 'Unauthorized',
+      message: 'invalid signature',
+    });
+  });
+
+  it('keeps SQL from deleting storage rows, as hosted', async () => {
+    const deleting = server.ctx.db.asOwner((tx) => tx.query('delete from storage.objects where false'));
+    await expect(deleting).rejects.toThrow(/Use the Storage API/);
+  });
+});
+
+describe('removing from a data folder', () => {
+  it('deletes the file on disk with its row', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kerabo-removal-'));
+    const disk = await startServer({ port: 0, dataDir });
+    try {
+      const dana = await signedInClient(disk, 'dana@example.com');
+      const path = `${dana.user.id}/1.jpg`;
+      const bucket = dana.client.storage.from('avatars');
+      expect((await bucket.upload(path, picture())).error).toBeNull();
+      const file = join(dataDir, 'storage', 'avatars', dana.user.id, '1.jpg');
+      expect(existsSync(file)).toBe(true);
+
+      expect((await bucket.remove([path])).data).toHaveLength(1);
+      expect(existsSync(file)).toBe(false);
+    } finally {
+      await disk.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

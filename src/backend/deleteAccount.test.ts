@@ -1,4 +1,6 @@
+import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { makeClient } from '../../server/auth/testing.ts';
 import { openKitchenNow, orderRow } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
@@ -81,5 +83,40 @@ describe('deleting one’s account', () => {
     expect(await store.get().deleteAccount()).toBe('No internet connection. Try again in a moment.');
     expect(store.get().user?.uid).toBe(user.uid);
     expect(sessions.getItem('kerabo.auth')).not.toBeNull();
+  });
+
+  it('removes the guest’s pictures, so their addresses answer 404 and the folder is empty', async () => {
+    freshInstall();
+    const store = deviceStore();
+    const user = await signIn(store, server, freshEmail());
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
+    const photo = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+    expect(await store.get().updateUser({ photo })).toBe('');
+    const pictured = await until(store, (app) => app.user?.photo.includes('/avatars/') === true);
+    const address = pictured.user?.photo ?? '';
+    expect((await fetch(address)).status).toBe(200);
+    // An earlier picture, replaced since, is still in the folder and must go too.
+    const asGuest = makeClient(server);
+    await asGuest.auth.setSession(storedSession());
+    const earlier = await asGuest.storage
+      .from('avatars')
+      .upload(`${user.uid}/1.jpg`, new Blob([jpeg], { type: 'image/jpeg' }));
+    expect(earlier.error).toBeNull();
+
+    // Listed by the service role, which no policy narrows, so an empty answer means an empty folder.
+    const service = createClient(server.url, server.secretKey, {
+      auth: { persistSession: false },
+      realtime: { transport: WebSocket as never },
+    });
+    const before = await service.storage.from('avatars').list(user.uid);
+    expect(before.data).toHaveLength(2);
+
+    expect(await store.get().deleteAccount()).toBe('');
+
+    expect((await fetch(address)).status).toBe(404);
+    expect((await fetch(`${server.url}/storage/v1/object/public/avatars/${user.uid}/1.jpg`)).status).toBe(
+      404,
+    );
+    expect(await service.storage.from('avatars').list(user.uid)).toEqual({ data: [], error: null });
   });
 });
