@@ -44,11 +44,14 @@ describe('Shell', () => {
   });
 
   it('opens a deep link to a known screen straight away after the splash', async () => {
+    // Fetched first: the screen's own chunk cannot arrive while the clock is faked.
+    await routes.find((route) => route.pattern === '/notifications')?.screen?.load();
     window.history.replaceState(null, '', '#/notifications');
     const { store } = testStore();
     renderWithStore(<Shell />, store);
     await elapse(4000);
     expect(window.location.hash).toBe('#/notifications');
     expect(screen.getByRole('heading', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'All quiet' })).toBeTruthy();
   });
 });
