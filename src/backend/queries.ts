@@ -79,9 +79,20 @@ export function insertOrderPlain(row: OrderRow): Promise<Row> {
 
 // ——— Chat (8, 9) ———
 
-/** The messages of the first 20 of these orders, oldest first. */
-export function messagesOf(orderIds: readonly string[]): Promise<Rows> {
-  const ids = orderIds.slice(0, chatOrderCount);
+// An order id is a uuid; one that is not (a hand-typed chat address) would fail the whole read.
+const orderIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The messages of the first 20 of these orders and of the open ones, whichever of them they are, oldest
+ * first. Without an order to ask about, nothing is asked.
+ */
+export async function messagesOf(
+  orderIds: readonly string[],
+  openIds: readonly string[] = [],
+): Promise<Rows> {
+  const open = openIds.filter((id) => orderIdPattern.test(id));
+  const ids = [...new Set([...orderIds.slice(0, chatOrderCount), ...open])];
+  if (ids.length === 0) return { data: [], error: null };
   return ask((db) =>
     db
       .from('order_messages')

@@ -67,6 +67,7 @@ const order: Record<keyof AppSnapshot, 'value' | 'operation'> = {
   reorder: 'operation',
   chats: 'value',
   say: 'operation',
+  followChat: 'operation',
   ratings: 'value',
   scores: 'value',
   reviews: 'value',

@@ -85,6 +85,11 @@ export interface AppSnapshot extends AppState {
   reorder(orderId: string): number;
   chats: Record<string, ChatMessage[]>;
   say(orderId: string, text: string): Promise<string>;
+  /**
+   * Keeps one order's chat loaded and followed, even when it is older than the orders the chats cover,
+   * until the answered function is called; for the chat screen while it is open.
+   */
+  followChat(orderId: string): () => void;
   ratings: MyRating[];
   scores: Record<string, DishScore>;
   reviews: Review[];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openKitchenNow, orderRow } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
+import { chatOrderCount } from '../backend';
 import { orderFromRow } from '../core';
 import {
   joinedChannels,
@@ -10,9 +11,11 @@ import {
   signIn,
   startTestBackend,
   stopTestBackend,
+  testDevice,
   until,
 } from '../testing/liveBackend';
 import { chatSlice, withoutMessage } from './chatSlice';
+import { orderMirrorSlice } from './orderMirrorSlice';
 
 describe('withoutMessage', () => {
   const message = (id: string) => ({ id, from: 'me' as const, name: '', text: id, at: '' });
@@ -69,6 +72,44 @@ describe('chat store against the local backend', () => {
     await store.get().signOut();
     expect(store.get().chats).toEqual({});
     await vi.waitFor(async () => expect(await joinedChannels()).toEqual([]));
+  });
+
+  it('loads and keeps the chat of an order older than the newest ones while a screen follows it', async () => {
+    const { store } = liveStore([orderMirrorSlice(testDevice()), chatSlice]);
+    const user = await signIn(store, server, 'older@example.com');
+    const oldest = await placeTestOrder(orderRow(user.uid));
+    for (let placed = 0; placed < chatOrderCount; placed += 1) await placeTestOrder(orderRow(user.uid));
+    const { orders } = await until(store, (snapshot) => snapshot.orders.length === chatOrderCount + 1);
+    const newest = orders[0]?.id ?? '';
+    const kitchen = kitchenOf(server);
+    await kitchen.say(oldest, 'Which gate is yours?');
+
+    // Heard through a reload that came after the message: the oldest order is not among those covered.
+    await kitchen.say(newest, 'On the fire.');
+    const unfollowed = await until(store, (snapshot) => snapshot.chats[newest]?.length === 1);
+    expect(unfollowed.chats[oldest]).toBeUndefined();
+
+    const stop = store.get().followChat(oldest);
+    // An address that names no order must not fail the reads of the others.
+    const stopStray = store.get().followChat('K-1234');
+    const followed = await until(store, (snapshot) => snapshot.chats[oldest] !== undefined);
+    expect(followed.chats[oldest]).toEqual([expect.objectContaining({ text: 'Which gate is yours?' })]);
+
+    expect(await store.get().say(oldest, 'The blue one.')).toBe('');
+    const stored = await until(store, (snapshot) => typeof snapshot.chats[oldest]?.[1]?.id === 'number');
+    expect(stored.chats[oldest]?.map((message) => message.text)).toEqual([
+      'Which gate is yours?',
+      'The blue one.',
+    ]);
+    await kitchen.say(newest, 'Packed.');
+    const later = await until(store, (snapshot) => snapshot.chats[newest]?.length === 2);
+    expect(later.chats[oldest]).toHaveLength(2);
+
+    stop();
+    stopStray();
+    await kitchen.say(newest, 'With the rider.');
+    const closed = await until(store, (snapshot) => snapshot.chats[newest]?.length === 3);
+    expect(closed.chats[oldest]).toBeUndefined();
   });
 
   it('withdraws the echo when the backend refuses the message', async () => {

@@ -51,22 +51,25 @@ export function withoutMessage(chats: Chats, orderId: string, messageId: ChatMes
 }
 
 /**
- * The chats of the guest's newest orders, reloaded whole whenever a message is inserted anywhere the
- * guest may see, and messages sent with an echo that shows at once.
+ * The chats of the guest's newest orders and of any order whose chat is on screen, reloaded whole whenever
+ * a message is inserted anywhere the guest may see, and messages sent with an echo that shows at once.
  */
-export const chatSlice: StoreSlice<'say'> = (kit) => {
+export const chatSlice: StoreSlice<'say' | 'followChat'> = (kit) => {
   // State: the `chats` cell; the covered orders as one text, so a reordering counts as a change too.
   let covered = '';
   let closeChannel: (() => void) | null = null;
+  // The orders whose chat a screen shows, with how many screens show it: while one screen leaves and
+  // the next comes in, both are drawn, and the first one's leaving must not drop the second one's chat.
+  const open = new Map<string, number>();
 
   const reload = async () => {
     const asker = kit.whoAsks();
     const ids = coveredOrderIds(kit.orders.get());
-    if (!asker.user || ids.length === 0) {
+    if (!asker.user || (ids.length === 0 && open.size === 0)) {
       kit.chats.set({});
       return;
     }
-    const { data, error } = await messagesOf(ids);
+    const { data, error } = await messagesOf(ids, [...open.keys()]);
     if (error || !asker.stillSame()) return;
     kit.chats.set(chatsFromRows(Array.isArray(data) ? data : []));
   };
@@ -95,6 +98,22 @@ export const chatSlice: StoreSlice<'say'> = (kit) => {
     return friendlyError(error);
   };
 
-  // The `chats` value is the store's own cell; this adds the operation.
-  return () => ({ say });
+  // The channel hears every message the guest may see, so an open older order needs no channel of its
+  // own: only the reloads must ask for it too.
+  const followChat = (orderId: string): (() => void) => {
+    const screens = open.get(orderId) ?? 0;
+    open.set(orderId, screens + 1);
+    if (screens === 0 && !coveredOrderIds(kit.orders.get()).includes(orderId)) void reload();
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      const left = (open.get(orderId) ?? 1) - 1;
+      if (left > 0) open.set(orderId, left);
+      else open.delete(orderId);
+    };
+  };
+
+  // The `chats` value is the store's own cell; this adds the operations.
+  return () => ({ say, followChat });
 };

@@ -142,7 +142,12 @@ export const routes: readonly Route[] = [
     title: 'Track order',
     screen: lazyScreen(() => import('../followup/TrackScreen').then((m) => m.TrackScreen)),
   },
-  { pattern: '/chat/:id', title: 'Chat', ownCart: true },
+  {
+    pattern: '/chat/:id',
+    title: 'Chat',
+    screen: lazyScreen(() => import('../followup/ChatScreen').then((m) => m.ChatScreen)),
+    ownCart: true,
+  },
   {
     pattern: '/orders',
     title: 'Orders',
@@ -150,8 +155,17 @@ export const routes: readonly Route[] = [
     tab: '/orders',
     noAutoOpen: true,
   },
-  { pattern: '/dining', title: 'Dining', tab: '/dining' },
-  { pattern: '/bookings', title: 'Your bookings' },
+  {
+    pattern: '/dining',
+    title: 'Dining',
+    screen: lazyScreen(() => import('../dining/DiningScreen').then((m) => m.DiningScreen)),
+    tab: '/dining',
+  },
+  {
+    pattern: '/bookings',
+    title: 'Your bookings',
+    screen: lazyScreen(() => import('../dining/BookingsScreen').then((m) => m.BookingsScreen)),
+  },
   {
     pattern: '/profile',
     title: 'Profile',
@@ -174,13 +188,21 @@ export const routes: readonly Route[] = [
     title: 'Favourites',
     screen: lazyScreen(() => import('../menu/browse/FavouritesScreen').then((m) => m.FavouritesScreen)),
   },
-  { pattern: '/notifications', title: 'Notifications' },
+  {
+    pattern: '/notifications',
+    title: 'Notifications',
+    screen: lazyScreen(() => import('../followup/NotificationsScreen').then((m) => m.NotificationsScreen)),
+  },
   {
     pattern: '/faq',
     title: 'Questions and answers',
     screen: lazyScreen(() => import('../profile/info/FaqScreen').then((m) => m.FaqScreen)),
   },
-  { pattern: '/reviews', title: 'Your reviews' },
+  {
+    pattern: '/reviews',
+    title: 'Your reviews',
+    screen: lazyScreen(() => import('../followup/ReviewsScreen').then((m) => m.ReviewsScreen)),
+  },
   {
     pattern: '/settings',
     title: 'Settings',
