@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
+import { expectAccessible } from './axe.ts';
 import { arrive, reach, SignIn } from './guest.ts';
 import { Board, Cart } from './pages.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
@@ -27,9 +28,12 @@ describe('browsing the menu', () => {
     await reach(page, '/search');
     await page.getByRole('searchbox', { name: 'Search dishes' }).fill('chikken');
     await page.getByRole('heading', { name: '2 dishes close to “chikken”' }).waitFor();
+    await expectAccessible(page, 'search');
     await page.getByRole('link', { name: 'Butter Chicken' }).click();
     await reach(page, '/dish/seed-multi-4');
-    await page.getByRole('heading', { name: 'Butter Chicken' }).waitFor();
+    // Exact: the search list on its way out still holds the dish's row.
+    await page.getByRole('heading', { name: 'Butter Chicken', exact: true }).waitFor();
+    await expectAccessible(page, 'the dish');
     await page.getByRole('button', { name: 'One more' }).click();
     await page.getByRole('button', { name: 'One more' }).click();
     await page.getByRole('button', { name: 'Add to cart' }).click();
@@ -71,9 +75,12 @@ describe('browsing the menu', () => {
     expect(await page.getByRole('link', { name: 'Thakali Khana Set' }).count()).toBe(0);
     const filter = page.getByRole('button', { name: 'Filter' });
     expect(await filter.locator('.filter-button__dot').count()).toBe(1);
+    await expectAccessible(page, 'the menu');
 
     await filter.click();
     const sheet = page.getByRole('dialog', { name: 'Filter your search' });
+    await sheet.getByRole('button', { name: 'Clear' }).waitFor();
+    await expectAccessible(page, 'the filter sheet');
     await sheet.getByRole('button', { name: 'Clear' }).click();
     await sheet.getByRole('button', { name: 'Filter', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -93,6 +100,8 @@ describe('browsing the menu', () => {
     await page.getByRole('heading', { name: 'Popular Starters' }).waitFor();
     await page.getByRole('button', { name: 'Starters', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Categories' });
+    await sheet.getByRole('button', { name: 'Desserts' }).waitFor();
+    await expectAccessible(page, 'the category sheet');
     await sheet.getByRole('button', { name: 'Desserts' }).click();
     await reach(page, '/category/Desserts');
     await page.getByRole('heading', { name: 'Popular Desserts' }).waitFor();
@@ -133,7 +142,8 @@ describe('rating a dish from its screen', () => {
 
     await phone.open(`/dish/${dishId}`);
     await page.getByRole('button', { name: 'You have had this. How was it? Rate it ›' }).click();
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('button', { name: '4 stars' }).waitFor();
+    await expectAccessible(page, 'the rating sheet');
     await page.getByRole('button', { name: '4 stars' }).click();
     await page.getByRole('button', { name: 'Send it' }).click();
     await page.getByText('Thank you — noted').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
+import { expectAccessible } from './axe.ts';
 import { reach, SignIn } from './guest.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
 import { openKitchen } from './staff.ts';
@@ -89,6 +90,7 @@ describe('dining', () => {
     const dining = new Dining(page);
     await dining.requestTomorrow('8:00 PM', { note: 'By the window' });
     await page.getByRole('button', { name: 'One more' }).click();
+    await expectAccessible(page, 'dining');
     await dining.submit('Request this table');
 
     const code = (await page.getByText(/^T-\d{4}$/).textContent()) ?? '';
@@ -98,6 +100,8 @@ describe('dining', () => {
     await reach(page, '/bookings');
 
     const card = page.getByRole('article', { name: code });
+    await card.waitFor();
+    await expectAccessible(page, 'bookings');
     await card.getByText('Requested', { exact: true }).waitFor();
     await card.getByText('3 guests · Pemba Lhamu').waitFor();
     await card.getByText('“By the window”').waitFor();

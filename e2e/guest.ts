@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { expectAccessible } from './axe.ts';
 
 // What a guest does on the sign-in screens, as steps other journeys share.
 
@@ -37,18 +38,30 @@ export async function arrive(page: Page, path: string, timeout = 10_000): Promis
 
 /** The sign-in screens: the address, the code the local mailbox received for it, and about-you. */
 export class SignIn {
-  /** Without a backend address, the mailbox read is the one the test run provides. */
+  /**
+   * Without a backend address, the mailbox read is the one the test run provides. The benchmarks leave the
+   * accessibility checks out, so that they time the app and not the checker.
+   */
   constructor(
     private readonly page: Page,
     private readonly backendUrl?: string,
+    private readonly audited = true,
   ) {}
+
+  private async check(screen: string): Promise<void> {
+    if (this.audited) await expectAccessible(this.page, screen);
+  }
 
   /** Asks for a code on the sign-in screen and types the mailed one; answers the code screen's place. */
   async withEmail(email: string): Promise<string> {
     const { page } = this;
-    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    const address = page.getByRole('textbox', { name: 'Email' });
+    await address.waitFor();
+    await this.check('sign-in');
+    await address.fill(email);
     await page.getByRole('button', { name: 'Continue with email' }).click();
     await page.getByRole('heading', { name: 'Verification' }).waitFor();
+    await this.check('the code step');
     const verifyPlace = await page.evaluate(() => window.location.hash);
     const field = page.getByRole('textbox', { name: 'Code from the email' });
     await field.pressSequentially(await mailedCode(email, this.backendUrl));
@@ -60,6 +73,7 @@ export class SignIn {
     await page.getByRole('heading', { name: 'About You' }).waitFor();
     await page.getByRole('textbox', { name: 'Your name' }).fill(name);
     await page.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
+    await this.check('about you');
     await page.getByRole('button', { name: 'Continue' }).click();
   }
 
@@ -73,9 +87,9 @@ export class SignIn {
 // The same steps as plain functions, for the benchmarks, which drive the screens without the test run.
 
 export function signInByEmail(page: Page, email: string, backendUrl?: string): Promise<string> {
-  return new SignIn(page, backendUrl).withEmail(email);
+  return new SignIn(page, backendUrl, false).withEmail(email);
 }
 
 export function aboutYou(page: Page, name: string, mobile: string): Promise<void> {
-  return new SignIn(page).aboutYou(name, mobile);
+  return new SignIn(page, undefined, false).aboutYou(name, mobile);
 }

@@ -28,7 +28,7 @@ describe('home screen', () => {
     await popup.getByRole('button', { name: 'Close' }).click();
     await popup.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+    await page.getByRole('button', { name: /^Add / }).first().click();
     const bar = page.getByRole('button', { name: /1 item/ });
     await bar.waitFor();
     await arrive(page, '/cart', 5_000);

@@ -69,7 +69,7 @@ describe('notes of an order', () => {
     await main.getByRole('button', { name: new RegExp(`Delivered — ${code}`) }).click();
     const sheet = page.getByRole('dialog', { name: `How was ${code}?` });
     await sheet.waitFor();
-    await reach(page, '/orders');
+    await reach(page, '/orders?tab=history');
     await sheet.getByRole('button', { name: '4 stars' }).click();
     await sheet.getByRole('textbox', { name: 'Notes' }).fill('Still hot at the door');
     await sheet.getByRole('button', { name: 'Send it' }).click();

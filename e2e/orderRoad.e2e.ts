@@ -52,8 +52,9 @@ describe('order road', () => {
     const { phone, orderId } = await placePickupOrder();
     const { page } = phone;
     await kitchen.move(orderId, 'accepted');
-    await page.getByText('Accepted').first().waitFor({ timeout: 5_000 });
-    expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
+    // "Accepted" is a step of the timeline from the start; the cancel button going is what says it arrived.
+    await page.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByText('Accepted').first().waitFor();
     for (const status of ['cooking', 'packed', 'completed'] as const) await kitchen.move(orderId, status);
     await page.getByText('Collected', { exact: true }).first().waitFor({ timeout: 5_000 });
     const stored = await phone.stored();
@@ -78,8 +79,9 @@ describe('order road', () => {
     await page
       .getByText('The kitchen has already accepted it. Call us to change it.')
       .waitFor({ timeout: 5_000 });
-    await page.getByText('Accepted').first().waitFor({ timeout: 5_000 });
-    expect(await page.getByRole('button', { name: 'Cancel order' }).count()).toBe(0);
+    // "Accepted" is a step of the timeline from the start; the cancel button going is what says it arrived.
+    await page.getByRole('button', { name: 'Cancel order' }).waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByText('Accepted').first().waitFor();
   });
 
   it('keeps the order when the network drops at checkout, and places it once the network is back', async () => {

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { arrive, reach } from './guest.ts';
 
 // The screens a guest orders through, as the steps the tests share. Each answers once the guest can see the
-// step has taken.
+// step has taken, and checks each screen it meets for accessibility faults once it is drawn.
 
 /** The home screen's board of dishes. */
 export class Board {
@@ -11,7 +12,10 @@ export class Board {
 
   /** Puts the first dish on the board in the cart; into an empty cart, that opens the cart. */
   async addFirstDish(): Promise<void> {
-    await this.page.getByRole('button', { name: /^Add/ }).first().click();
+    const add = this.page.getByRole('button', { name: /^Add/ }).first();
+    await add.waitFor();
+    await expectAccessible(this.page, 'the board');
+    await add.click();
   }
 }
 
@@ -36,7 +40,10 @@ export class Cart {
     const { page } = this;
     await page.getByText('Apply an offer').click();
     await reach(page, '/offers');
-    await page.getByRole('textbox', { name: 'Offer code' }).fill(code);
+    const field = page.getByRole('textbox', { name: 'Offer code' });
+    await field.waitFor();
+    await expectAccessible(page, 'offers');
+    await field.fill(code);
     await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
     await reach(page, '/cart');
     await page.getByText(code.toUpperCase()).first().waitFor();
@@ -44,7 +51,10 @@ export class Cart {
 
   /** On to the checkout screen. */
   async toCheckout(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Place order' }).click();
+    const place = this.page.getByRole('button', { name: 'Place order' });
+    await place.waitFor();
+    await expectAccessible(this.page, 'the cart');
+    await place.click();
     await reach(this.page, '/checkout');
   }
 
@@ -61,8 +71,15 @@ export class Checkout {
 
   /** Pays on arrival and confirms. */
   async confirm(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Pay & confirm' }).click();
-    await this.page.getByRole('button', { name: 'OK, place it' }).click();
+    const { page } = this;
+    const pay = page.getByRole('button', { name: 'Pay & confirm' });
+    await pay.waitFor();
+    await expectAccessible(page, 'checkout');
+    await pay.click();
+    const ok = page.getByRole('button', { name: 'OK, place it' });
+    await ok.waitFor();
+    await expectAccessible(page, 'the checkout dialog');
+    await ok.click();
   }
 
   /** Confirms, and follows the placed order; answers its id, on the tracking screen. */
@@ -75,8 +92,13 @@ export class Checkout {
       { timeout: 10_000 },
     );
     const orderId = String(await placed.jsonValue());
-    await page.getByRole('button', { name: 'Track order' }).click();
+    const track = page.getByRole('button', { name: 'Track order' });
+    await track.waitFor();
+    await expectAccessible(page, 'the placed order');
+    await track.click();
     await reach(page, `/track/${orderId}`);
+    await page.getByRole('main').first().waitFor();
+    await expectAccessible(page, 'tracking');
     return orderId;
   }
 }
@@ -87,7 +109,10 @@ export class Places {
 
   /** Lets the app ask the phone where it is; answers on the address form pinned there. */
   async useMyLocation(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Access location' }).click();
+    const access = this.page.getByRole('button', { name: 'Access location' });
+    await access.waitFor();
+    await expectAccessible(this.page, 'the location step');
+    await access.click();
     await arrive(this.page, '/address/new', 15_000);
   }
 
@@ -103,6 +128,7 @@ export class Places {
     const { page } = this;
     await page.getByRole('textbox', { name: 'House / Flat' }).fill(flat);
     await page.getByRole('textbox', { name: 'Landmark' }).fill(landmark);
+    await expectAccessible(page, 'the address form');
     await page.getByRole('button', { name: 'Save location' }).click();
   }
 }

@@ -1,7 +1,8 @@
-// Regenerates the files packaged with the app from the drawings in scripts/assets/: the dish pictures and
-// the welcome artwork (SVG rendered to JPEG by Chromium), the brand marks and the blank dish picture
-// (copied as they are) and the order tone (synthesised). The results are committed, so the app never needs
-// this script; run it after changing a drawing. `npm run assets -- momo sekuwa` renders only those pictures.
+// Regenerates the files packaged with the app from the drawings in scripts/assets/: the dish pictures, the
+// welcome artwork and the web app's icons (SVG rendered to JPEG or PNG by Chromium), the brand marks and the
+// blank dish picture (copied as they are) and the order tone (synthesised). The results are committed, so
+// the app never needs this script; run it after changing a drawing. `npm run assets -- momo sekuwa` renders
+// only those pictures.
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,7 +46,10 @@ async function renderPictures(only) {
       await page.setContent(
         `<!doctype html><html><body style="margin:0;overflow:hidden;background:#000">${picture.svg()}</body></html>`,
       );
-      const data = await page.screenshot({ type: 'jpeg', quality: picture.quality ?? 82 });
+      const data =
+        picture.type === 'png'
+          ? await page.screenshot({ type: 'png' })
+          : await page.screenshot({ type: 'jpeg', quality: picture.quality ?? 82 });
       await page.close();
       write(picture.out, data);
     }

@@ -41,3 +41,9 @@ export const messagingHost = address('VITE_MESSAGING_HOST', 'https://wa.me');
 
 /** The WhatsApp number that the legal pages name for questions. */
 export const legalWhatsapp = setting('VITE_LEGAL_WHATSAPP', '919812345678');
+
+/**
+ * The kitchen's IANA time zone: its hours and the dining room's slots are read on its clock, as the
+ * backend checks them (`KERABO_TIME_ZONE`), not on the device's.
+ */
+export const kitchenTimeZone = setting('VITE_KITCHEN_TIME_ZONE', 'Asia/Kolkata');

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
-import { restorePersistent } from './platform';
+import { registerOfflineWorker, restorePersistent } from './platform';
 import { installKeyboardHandling } from './shell/keyboardHandling';
 import './ui/theme.css';
 import './ui/fonts';
@@ -14,6 +14,9 @@ async function start(): Promise<void> {
   await restorePersistent();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
+  // The worker fetches every file of the build: after the first frame is painted, so that it never holds
+  // up the first screen.
+  requestAnimationFrame(() => setTimeout(registerOfflineWorker));
 }
 
 void start();

@@ -1,6 +1,7 @@
 // Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
 import * as multiCuisine from './art/multi-cuisine.mjs';
 import * as thakaliPlate from './art/thakali-plate.mjs';
+import { icon } from './brand/icon.mjs';
 import * as burger from './dishes/burger.mjs';
 import * as chowmein from './dishes/chowmein.mjs';
 import * as curry from './dishes/curry.mjs';
@@ -31,4 +32,7 @@ export const pictures = [
   dish('dessert', dessert),
   { out: 'art/thakali-plate.jpg', width: 900, height: 1200, svg: thakaliPlate.picture, quality: 80 },
   { out: 'art/multi-cuisine.jpg', width: 900, height: 1200, svg: multiCuisine.picture, quality: 80 },
+  // PNG: launchers want it, and the mark's flat colours compress far better than JPEG would carry them.
+  { out: 'brand/icon-192.png', width: 192, height: 192, svg: icon(192), type: 'png' },
+  { out: 'brand/icon-512.png', width: 512, height: 512, svg: icon(512), type: 'png' },
 ];

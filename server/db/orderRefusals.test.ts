@@ -33,15 +33,10 @@ function refusalOf(attempt: Promise<unknown>): Promise<string> {
   );
 }
 
-/**
- * A moment whose clock on this machine reads what the kitchen's clock reads now: the gate tests the
- * hours in device time, the database in the kitchen's time zone.
- */
-async function kitchenMoment(): Promise<Date> {
-  const { rows } = await db.pg.query<{ local: string }>(
-    `select to_char(now() at time zone private.kitchen_time_zone(), 'YYYY-MM-DD"T"HH24:MI:SS') as local`,
-  );
-  return new Date(rows[0]?.local ?? '');
+/** The time zone the database reads the kitchen's hours in, for the gate to read them in too. */
+async function kitchenZone(): Promise<string> {
+  const { rows } = await db.pg.query<{ zone: string }>(`select private.kitchen_time_zone() as zone`);
+  return rows[0]?.zone ?? '';
 }
 
 /** The gate's blocker for the order a row describes, under the settings the database holds. */
@@ -61,7 +56,8 @@ async function gateSays(row: Row): Promise<string> {
     address,
     offer: null,
     menuState: 'live',
-    now: await kitchenMoment(),
+    now: new Date(),
+    timeZone: await kitchenZone(),
   }).blocker;
 }
 

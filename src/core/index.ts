@@ -16,7 +16,7 @@ export { contact, defaultSettings } from './kitchenDefaults';
 export { makeCode, nowIso, shortId } from './makers';
 export { memoryTextStore } from './memoryTextStore';
 export { loadMenu, menuCacheKey, saveMenu } from './menuCache';
-export { isFullMobile, mobileDigits, storedMobile } from './mobile';
+export { isFullMobile, mobileDigits, shownMobile, storedMobile } from './mobile';
 export { formatMoney } from './money';
 export { isOngoing, statusSentence } from './orderStatus';
 export { type AuthUser, identityPhoto, profileFromUser } from './profile';
@@ -53,3 +53,4 @@ export type {
   StorePorts,
   Unsubscribe,
 } from './storeTypes';
+export { type WallClock, wallClock } from './wallClock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFullMobile, mobileDigits, storedMobile } from './mobile';
+import { isFullMobile, mobileDigits, shownMobile, storedMobile } from './mobile';
 
 describe('a typed mobile number', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('a typed mobile number', () => {
     expect(mobileDigits(typed)).toBe(digits);
     expect(isFullMobile(typed)).toBe(stored !== null);
     expect(storedMobile(typed)).toBe(stored);
+  });
+});
+
+describe('a mobile number as shown', () => {
+  it.each([
+    ['+919876543210', '+91 98765 43210'],
+    ['9876543210', '+91 98765 43210'],
+    ['+91 98765-43210', '+91 98765 43210'],
+    ['12345', '12345'],
+    ['', ''],
+  ])('%j reads %j', (number, shown) => {
+    expect(shownMobile(number)).toBe(shown);
   });
 });

@@ -15,3 +15,13 @@ export function isFullMobile(typed: string): boolean {
 export function storedMobile(typed: string): string | null {
   return isFullMobile(typed) ? `+91${mobileDigits(typed)}` : null;
 }
+
+/**
+ * A stored or typed number as a guest reads it aloud, "+91 98765 43210"; text that holds fewer than ten
+ * digits is shown as it came, since it is not ours to reshape.
+ */
+export function shownMobile(number: string): string {
+  if (!isFullMobile(number)) return number;
+  const digits = mobileDigits(number);
+  return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
+}

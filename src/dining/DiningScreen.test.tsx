@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Booking, type BookingInput, contact, defaultSettings, seedSnapshot } from '../core';
-import { renderWithStore, testSession, testStore } from '../testing';
+import { kolkataAt, renderWithStore, testSession, testStore } from '../testing';
 import { bookingClosed, noTablesToday, pickATime, tenDigits, whichName } from './bookingRules';
 import { DiningScreen } from './DiningScreen';
 
@@ -42,7 +42,7 @@ const slotNames = () =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 9, 3, 12, 0));
+  vi.setSystemTime(kolkataAt('2026-10-03', '12:00'));
   window.history.replaceState(null, '', '#/dining');
 });
 
@@ -84,17 +84,17 @@ describe('the dining form', () => {
   });
 
   it.each([
-    ['18:29', 18, 29, '7:00 PM', 7],
-    ['18:30', 18, 30, '7:30 PM', 6],
-  ])('at %s offers today from the right half hour', (_, hour, minute, first, count) => {
-    vi.setSystemTime(new Date(2026, 9, 3, hour, minute));
+    ['18:29', '7:00 PM', 7],
+    ['18:30', '7:30 PM', 6],
+  ])('at %s in the kitchen offers today from the right half hour', (time, first, count) => {
+    vi.setSystemTime(kolkataAt('2026-10-03', time));
     openDining();
     const slots = slotNames();
     expect([slots[0], slots.at(-1), slots.length]).toEqual([first, '10:00 PM', count]);
   });
 
   it('from 21:30 has no tables left today, while tomorrow offers all 23', () => {
-    vi.setSystemTime(new Date(2026, 9, 3, 21, 30));
+    vi.setSystemTime(kolkataAt('2026-10-03', '21:30'));
     openDining();
     expect(screen.getByText(noTablesToday)).toBeTruthy();
     expect(slotNames()).toEqual([]);

@@ -2,6 +2,7 @@ import { Clock, MapPin, Phone, UsersRound } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import { type MouseEvent, type ReactNode, useMemo, useState } from 'react';
+import { kitchenTimeZone } from '../config';
 import { type Booking, contact, storedMobile, useApp } from '../core';
 import { paths, push } from '../nav';
 import { formatClock } from '../ordering';
@@ -134,7 +135,7 @@ function Confirmation({ booking, guests, onAnother }: ConfirmationProps) {
 export function DiningScreen() {
   const { user, settings, book } = useApp();
   const toast = useToast();
-  const [days] = useState(() => diningDays());
+  const [days] = useState(() => diningDays(new Date(), kitchenTimeZone));
   const [dayIndex, setDayIndex] = useState(0);
   const [time, setTime] = useState('');
   const [guests, setGuests] = useState(2);
@@ -148,7 +149,7 @@ export function DiningScreen() {
 
   const day = days[dayIndex] ?? days[0] ?? new Date();
   // The current time is read when the day changes, as the guest picks; an open screen is not re-timed.
-  const slots = useMemo(() => bookingSlots(day, new Date()), [day]);
+  const slots = useMemo(() => bookingSlots(day, new Date(), kitchenTimeZone), [day]);
   const shownName = name ?? user?.name ?? '';
   const shownPhone = phone ?? user?.phone ?? '';
 
@@ -239,8 +240,10 @@ export function DiningScreen() {
                             aria-label={`${top} ${date} ${month}`}
                             onClick={() => pickDay(index)}
                           >
-                            <span className="dining-day__top">{top}</span>
-                            <span className="dining-day__date">{date}</span>
+                            {/* The spaces draw nothing between grid items, but keep the words apart in the
+                                text a screen reader and voice control read from the drawn labels. */}
+                            <span className="dining-day__top">{top}</span>{' '}
+                            <span className="dining-day__date">{date}</span>{' '}
                             <span className="dining-day__month">{month}</span>
                           </button>
                         );

@@ -1,4 +1,9 @@
-/** The local calendar date as YYYY-MM-DD: 2026-10-04. */
+import { wallClock } from '../core';
+
+// A dining day is a Date at device-local midnight whose calendar date is the kitchen's date, so that
+// keys and weekday names read straight off it; only "now" is a real moment, read on the kitchen's clock.
+
+/** The calendar date of a dining day as YYYY-MM-DD: 2026-10-04. */
 export function dayKey(day: Date): string {
   const month = String(day.getMonth() + 1).padStart(2, '0');
   const date = String(day.getDate()).padStart(2, '0');
@@ -14,21 +19,20 @@ const allSlots: readonly string[] = Array.from({ length: 23 }, (_, index) => {
 const minutesOf = (slot: string) => Number(slot.slice(0, 2)) * 60 + Number(slot.slice(3));
 
 /**
- * The bookable HH:MM slots of a day. Today keeps only those more than 30 minutes away (seconds
- * ignored), so the kitchen has time to lay the table: at 18:30 the first is 19:30, from 21:30 none.
+ * The bookable HH:MM slots of a day. The kitchen's today keeps only those more than 30 minutes away on
+ * its clock (seconds ignored), so it has time to lay the table: at 18:30 the first is 19:30, from 21:30 none.
  */
-export function bookingSlots(day: Date, now: Date = new Date()): string[] {
-  if (dayKey(day) !== dayKey(now)) return [...allSlots];
-  const cutoff = now.getHours() * 60 + now.getMinutes() + 30;
+export function bookingSlots(day: Date, now: Date, timeZone: string): string[] {
+  const kitchen = wallClock(now, timeZone);
+  if (dayKey(day) !== kitchen.date) return [...allSlots];
+  const cutoff = kitchen.minutes + 30;
   return allSlots.filter((slot) => minutesOf(slot) > cutoff);
 }
 
-/** Today and the six days after it, each at local midnight. */
-export function diningDays(now: Date = new Date()): Date[] {
-  return Array.from(
-    { length: 7 },
-    (_, index) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + index),
-  );
+/** The kitchen's today and the six days after it, as dining days. */
+export function diningDays(now: Date, timeZone: string): Date[] {
+  const { year, month, day } = wallClock(now, timeZone);
+  return Array.from({ length: 7 }, (_, index) => new Date(year, month - 1, day + index));
 }
 
 const weekday = new Intl.DateTimeFormat('en-IN', { weekday: 'short' });

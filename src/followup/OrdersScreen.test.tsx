@@ -64,7 +64,7 @@ afterEach(() => {
 describe('orders screen', () => {
   it('opens a rating link on history with the sheet, and drops the query so it does not come back', async () => {
     openOrders('/orders?rate=41', [order({})]);
-    expect(window.location.hash).toBe('#/orders');
+    expect(window.location.hash).toBe('#/orders?tab=history');
     expect(screen.getByRole('tab', { name: 'history' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('dialog', { name: 'How was K-4821?' })).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
@@ -73,9 +73,23 @@ describe('orders screen', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'ongoing' }));
     act(() => push('/orders?rate=41'));
-    expect(window.location.hash).toBe('#/orders');
+    expect(window.location.hash).toBe('#/orders?tab=history');
     expect(screen.getByRole('tab', { name: 'history' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('How was K-4821?')).toBeTruthy();
+  });
+
+  it('keeps the tab in the address, so coming back from an order opens the tab the guest left', () => {
+    const one = [{ id: 'gone', name: 'Old dal', price: 120, qty: 1 }];
+    const past = [order({ id: '1', code: 'K-1001', items: one }), order({ id: '7', status: 'cooking' })];
+    openOrders('/orders', past);
+    fireEvent.click(screen.getByRole('tab', { name: 'history' }));
+    expect(window.location.hash).toBe('#/orders?tab=history');
+    cleanup();
+    openOrders('/orders?tab=history', past);
+    expect(screen.getByRole('tab', { name: 'history' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('1 item')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'ongoing · 1' }));
+    expect(window.location.hash).toBe('#/orders');
   });
 
   it('starts on ongoing without a sheet, and keeps the sheet shut for an order not in the mirror', () => {
@@ -119,7 +133,7 @@ describe('orders screen', () => {
     const [again, stale] = screen.getAllByRole('button', { name: 'Re-order' });
     fireEvent.click(stale as HTMLElement);
     expect(screen.getByText('None of those dishes are on the board today.')).toBeTruthy();
-    expect(window.location.hash).toBe('#/orders');
+    expect(window.location.hash).toBe('#/orders?tab=history');
     fireEvent.click(again as HTMLElement);
     expect(store.get().cart[dish.id]?.qty).toBe(2);
     expect(window.location.hash).toBe('#/cart');

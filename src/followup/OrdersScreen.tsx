@@ -18,7 +18,7 @@ import { DishPicture } from '../ui/DishPicture';
 import {
   cancelMessage,
   isOrderRated,
-  itemCount,
+  itemCountText,
   itemNames,
   leadDish,
   nothingToReorder,
@@ -46,15 +46,16 @@ export function OrdersScreen({ query }: ScreenProps) {
   // address straight away, so going back or redrawing does not bring the sheet back.
   // A link may also arrive while the screen is already open, so the query is followed, not only read once.
   const rateId = query.get('rate') ?? '';
-  const [tab, setTab] = useState<OrdersTab>(rateId ? 'history' : 'ongoing');
+  // The tab lives in the address, not in this screen's state: the screen is drawn afresh when the guest
+  // comes back from an order, and the history entry it comes back to still holds the tab it left.
+  const tab: OrdersTab = rateId || query.get('tab') === 'history' ? 'history' : 'ongoing';
   const [targetId, setTargetId] = useState(rateId);
   const toast = useToast();
 
   useEffect(() => {
     if (!rateId) return;
-    setTab('history');
     setTargetId(rateId);
-    replace(paths.orders());
+    replace(paths.orders({ tab: 'history' }));
   }, [rateId]);
 
   const ongoing = ordersOfTab(orders, 'ongoing');
@@ -62,7 +63,7 @@ export function OrdersScreen({ query }: ScreenProps) {
   const target = targetId ? orders.find((order) => order.id === targetId) : undefined;
 
   return (
-    <ScreenFrame className="orders">
+    <ScreenFrame role="main" className="orders">
       <ScreenHeader
         title="My Orders"
         back={false}
@@ -76,7 +77,7 @@ export function OrdersScreen({ query }: ScreenProps) {
             role="tab"
             aria-selected={tab === name}
             className="orders-tabs__tab k-press"
-            onClick={() => setTab(name)}
+            onClick={() => replace(paths.orders({ tab: name }))}
           >
             {name === 'ongoing' ? ongoingTabLabel(ongoing.length) : 'history'}
           </button>
@@ -162,7 +163,7 @@ function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
         <span className="order-card__bar">|</span>
         <span>{formatOrderTime(order.createdAt)}</span>
         <span className="order-card__bar">|</span>
-        <span>{itemCount(order)} items</span>
+        <span>{itemCountText(order)}</span>
       </p>
       {tab === 'ongoing' ? (
         <div className="order-card__actions order-card__actions--ongoing">

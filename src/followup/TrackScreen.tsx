@@ -44,7 +44,7 @@ export function TrackScreen({ params }: ScreenProps) {
   const order = orders.find((entry) => entry.id === params.id);
   if (!order) {
     return (
-      <ScreenFrame className="k-track">
+      <ScreenFrame role="main" className="k-track">
         <ScreenHeader title="Track Order" backTarget="/orders" />
         <EmptyState title="No such order" />
       </ScreenFrame>
@@ -70,7 +70,7 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
   };
 
   return (
-    <ScreenFrame className="k-track">
+    <ScreenFrame role="main" className="k-track">
       <section className="k-track__hero">
         <CornerRays corner="top-left" size={150} opacity={0.13} />
         <CornerRays corner="bottom-right" size={190} opacity={0.16} />

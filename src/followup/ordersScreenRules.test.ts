@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../core';
-import { itemCount, itemNames, ongoingTabLabel, ordersOfTab } from './ordersScreenRules';
+import { itemCount, itemCountText, itemNames, ongoingTabLabel, ordersOfTab } from './ordersScreenRules';
 
 const order = (id: string, status: string, items: unknown[] = []): Order =>
   ({ id, status, items }) as unknown as Order;
@@ -23,5 +23,17 @@ describe('orders screen rules', () => {
     ]);
     expect(itemCount(stored)).toBe(3);
     expect(itemNames(stored)).toBe('Momo, Thukpa, ');
+  });
+});
+
+describe('the item count on an order card', () => {
+  it.each([
+    [[1], '1 item'],
+    [[2], '2 items'],
+    [[1, 1], '2 items'],
+    [[], '0 items'],
+  ])('portions %j read %j', (quantities, text) => {
+    const items = quantities.map((qty, index) => ({ id: `d${index}`, name: 'Momo', price: 180, qty }));
+    expect(itemCountText(order('1', 'completed', items))).toBe(text);
   });
 });

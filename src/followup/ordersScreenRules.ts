@@ -19,6 +19,12 @@ export function itemCount(order: Order): number {
   return order.items.reduce((sum, item) => sum + numberOr(item.qty), 0);
 }
 
+/** The count as the order card writes it: "1 item", "3 items". */
+export function itemCountText(order: Order): string {
+  const count = itemCount(order);
+  return count === 1 ? '1 item' : `${count} items`;
+}
+
 export function itemNames(order: Order): string {
   return order.items.map((item) => textOr(item.name)).join(', ');
 }

@@ -18,6 +18,8 @@ describe('paths', () => {
       '/address/new?lat=27.0425&lng=88.2735&acc=13&first=1',
     ],
     [paths.orders({ rate: '41' }), '/orders?rate=41'],
+    [paths.orders({ tab: 'history' }), '/orders?tab=history'],
+    [paths.orders({ tab: 'ongoing' }), '/orders'],
     [paths.track('41'), '/track/41'],
   ])('%s', (built, want) => {
     expect(built).toBe(want);

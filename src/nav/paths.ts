@@ -44,8 +44,14 @@ export const paths = {
   placed: (orderId: string) => `/placed/${enc(orderId)}`,
   track: (orderId: string) => `/track/${enc(orderId)}`,
   chat: (orderId: string) => `/chat/${enc(orderId)}`,
-  /** With `rate`, the orders screen opens the rating sheet of that order. */
-  orders: ({ rate }: { rate?: string } = {}) => (rate ? `/orders?rate=${enc(rate)}` : '/orders'),
+  /**
+   * With `rate`, the orders screen opens the rating sheet of that order. The tab rides in the address so
+   * that coming back from an order's page returns to the tab the guest left; ongoing is the plain address.
+   */
+  orders: ({ rate, tab }: { rate?: string; tab?: 'ongoing' | 'history' } = {}) => {
+    if (rate) return `/orders?rate=${enc(rate)}`;
+    return tab === 'history' ? '/orders?tab=history' : '/orders';
+  },
   dining: '/dining',
   bookings: '/bookings',
   profile: '/profile',

@@ -110,7 +110,7 @@ export function AddressEditor({ query }: ScreenProps) {
   const reach = reachOf(settings.origin, pin, radiusKm);
 
   return (
-    <ScreenFrame className="address-editor">
+    <ScreenFrame role="main" className="address-editor">
       <div className="address-editor__map">
         <MapPicker
           start={start}

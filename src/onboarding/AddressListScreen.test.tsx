@@ -70,7 +70,7 @@ describe('AddressListScreen', () => {
 
   it('opens the editor for one address, or for a new one', () => {
     open('');
-    fireEvent.click(within(card('Work').box).getByRole('button', { name: 'Edit' }));
+    fireEvent.click(within(card('Work').box).getByRole('button', { name: 'Edit Work address' }));
     expect(window.location.hash).toBe('#/address/new?id=work');
     fireEvent.click(screen.getByRole('button', { name: 'Add new address' }));
     expect(window.location.hash).toBe('#/address/new');
@@ -79,11 +79,15 @@ describe('AddressListScreen', () => {
   it('deletes at once; the first remaining address is then in use, and the last one leaves the empty state', async () => {
     const store = open('', saved.slice(0, 2));
     fireEvent.click(card('Home').pick);
-    await act(async () => fireEvent.click(within(card('Home').box).getByRole('button', { name: 'Delete' })));
+    await act(async () =>
+      fireEvent.click(within(card('Home').box).getByRole('button', { name: 'Delete Home address' })),
+    );
     expect(store.get().addresses.map((each) => each.id)).toEqual(['work']);
     expect(store.get().address?.id).toBe('work');
     expect(card('Work').box.className).toContain('address-card--in-use');
-    await act(async () => fireEvent.click(within(card('Work').box).getByRole('button', { name: 'Delete' })));
+    await act(async () =>
+      fireEvent.click(within(card('Work').box).getByRole('button', { name: 'Delete Work address' })),
+    );
     expect(store.get().addresses).toEqual([]);
     expect(await screen.findByRole('heading', { name: 'No addresses yet' })).toBeTruthy();
     expect(screen.getByText('Add the place you want dinner brought to.')).toBeTruthy();

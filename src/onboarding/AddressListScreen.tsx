@@ -25,7 +25,7 @@ export function AddressListScreen({ query }: ScreenProps) {
   return (
     <ScreenFrame className="address-list">
       <ScreenHeader title={picking ? 'Deliver to' : 'My Address'} />
-      <ScrollBody>
+      <ScrollBody role="main">
         {app.addresses.length === 0 ? (
           <EmptyState title="No addresses yet" body="Add the place you want dinner brought to." />
         ) : (
@@ -95,13 +95,18 @@ function AddressCard({ address, inUse, reachText, onPick, onEdit, onDelete }: Ad
         </span>
       </button>
       <div className="address-card__tools">
-        <button type="button" className="address-card__tool k-press" aria-label="Edit" onClick={onEdit}>
+        <button
+          type="button"
+          className="address-card__tool k-press"
+          aria-label={`Edit ${address.label} address`}
+          onClick={onEdit}
+        >
           <Pencil aria-hidden="true" />
         </button>
         <button
           type="button"
           className="address-card__tool address-card__tool--delete k-press"
-          aria-label="Delete"
+          aria-label={`Delete ${address.label} address`}
           onClick={onDelete}
         >
           <Trash2 aria-hidden="true" />

@@ -29,7 +29,7 @@ export function LocationScreen() {
   };
 
   return (
-    <ScreenFrame className="location-screen">
+    <ScreenFrame role="main" className="location-screen">
       <div className="location-screen__body">
         <div className="location-screen__art" aria-hidden="true">
           <div className="location-screen__card">

@@ -67,7 +67,7 @@ export function WelcomeScreen() {
   if (!slide) return null;
 
   return (
-    <div className="welcome">
+    <main className="welcome">
       <Backdrops current={index} />
       <div className="welcome__top">
         <Wordmark width={104} tint="cream" />
@@ -145,6 +145,6 @@ export function WelcomeScreen() {
           Skip
         </button>
       </div>
-    </div>
+    </main>
   );
 }

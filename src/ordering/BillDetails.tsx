@@ -1,5 +1,6 @@
 import { formatMoney, useApp } from '../core';
 import { classNames } from '../ui';
+import { notDeliveredHere } from './BillLines';
 import { formatKm, type Quote } from './pricing';
 import './bill.css';
 
@@ -34,7 +35,9 @@ export function BillDetails({ quote, saving, total, className }: BillDetailsProp
         <div className="k-bill__row">
           <dt>Delivery{quote.km > 0 ? ` · ${formatKm(quote.km)}` : ''}</dt>
           <dd>
-            {quote.fee > 0 ? (
+            {quote.tooFar ? (
+              <span className="k-bill__muted">{notDeliveredHere}</span>
+            ) : quote.fee > 0 ? (
               formatMoney(quote.fee)
             ) : (
               <>
@@ -46,7 +49,9 @@ export function BillDetails({ quote, saving, total, className }: BillDetailsProp
         </div>
       )}
       {mode === 'delivery' && quote.fee > 0 && subtotal < freeAbove && (
-        <p className="k-bill__small">{formatMoney(freeAbove - subtotal)} more and delivery is on us.</p>
+        <p role="definition" className="k-bill__small">
+          {formatMoney(freeAbove - subtotal)} more and delivery is on us.
+        </p>
       )}
       <div className="k-bill__row k-bill__row--pay">
         <dt>To pay</dt>

@@ -36,6 +36,13 @@ describe('BillLines', () => {
     expect(screen.queryByText(/more and delivery is free/)).toBeNull();
   });
 
+  it('says an address beyond the radius is not delivered to, never "Free"', () => {
+    bill({ itemTotal: 640, fee: 0, gross: 0, km: 7.3, tooFar: true });
+    expect(screen.getByText('Delivery fee · 7.3 km away')).toBeTruthy();
+    expect(screen.getByText('Not delivered here')).toBeTruthy();
+    expect(screen.queryByText(/Free/)).toBeNull();
+  });
+
   it('names no distance for an address without a pin', () => {
     bill({ km: 0 });
     expect(screen.getByText('Delivery fee')).toBeTruthy();

@@ -4,6 +4,9 @@ import { classNames } from '../ui';
 import { formatKm } from './pricing';
 import './bill.css';
 
+// An out-of-range quote carries a fee of 0, which must not read as free delivery to that place.
+export const notDeliveredHere = 'Not delivered here';
+
 export interface BillLinesProps {
   itemTotal: number;
   fee: number;
@@ -13,12 +16,14 @@ export interface BillLinesProps {
   offerCode: string;
   mode: DeliveryMode;
   freeAbove: number;
+  /** The pin lies beyond the kitchen's radius: there is no fee to show, free or not. */
+  tooFar?: boolean;
   className?: string;
 }
 
 /** The short bill under an order: items, the delivery or pickup row, and a saving when there is one. */
 export function BillLines(props: BillLinesProps) {
-  const { itemTotal, fee, gross, km, discount, offerCode, mode, freeAbove, className } = props;
+  const { itemTotal, fee, gross, km, discount, offerCode, mode, freeAbove, tooFar, className } = props;
   const distance = km > 0 ? ` · ${formatKm(km)} away` : '';
   return (
     <dl className={classNames('k-bill', className)}>
@@ -31,7 +36,9 @@ export function BillLines(props: BillLinesProps) {
           <div className="k-bill__row">
             <dt>Delivery fee{distance}</dt>
             <dd>
-              {fee > 0 ? (
+              {tooFar ? (
+                <span className="k-bill__muted">{notDeliveredHere}</span>
+              ) : fee > 0 ? (
                 `+ ${formatMoney(fee)}`
               ) : (
                 <>
@@ -42,10 +49,12 @@ export function BillLines(props: BillLinesProps) {
             </dd>
           </div>
           {fee === 0 && gross > 0 && (
-            <p className="k-bill__small">Free because your order is over {formatMoney(freeAbove)}.</p>
+            <p role="definition" className="k-bill__small">
+              Free because your order is over {formatMoney(freeAbove)}.
+            </p>
           )}
           {fee > 0 && freeAbove > 0 && itemTotal < freeAbove && (
-            <p className="k-bill__small">
+            <p role="definition" className="k-bill__small">
               Add {formatMoney(freeAbove - itemTotal)} more and delivery is free.
             </p>
           )}

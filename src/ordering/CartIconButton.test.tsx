@@ -14,6 +14,7 @@ describe('cart icon button', () => {
     expect(button.textContent).toBe('');
     act(() => store.get().setQty(momo, 3));
     expect(button.textContent).toBe('3');
+    expect(button.getAttribute('aria-label')).toBe('Cart, 3');
     fireEvent.click(button);
     expect(window.location.hash).toBe('#/cart');
   });

@@ -11,7 +11,8 @@ export function CartIconButton() {
   return (
     <IconButton
       icon={<ShoppingBag aria-hidden="true" strokeWidth={2.2} />}
-      label="Cart"
+      // The badge is drawn text, so the name carries it too (voice control users say what they see).
+      label={count > 0 ? `Cart, ${count}` : 'Cart'}
       tone="dark"
       className="cart-icon"
       onPress={() => push(paths.cart)}

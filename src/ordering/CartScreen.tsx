@@ -65,7 +65,7 @@ function EmptyCart() {
   return (
     <ScreenFrame className="cart cart--empty">
       <ScreenHeader title="Cart" />
-      <ScrollBody>
+      <ScrollBody role="main">
         <EmptyState
           title="Nothing here yet"
           body="Everything on the board is what the kitchen has ready right now."
@@ -106,7 +106,7 @@ export function CartScreen() {
           </button>
         }
       />
-      <ScrollBody className="cart__body">
+      <ScrollBody role="main" className="cart__body">
         <ul className="cart__rows">
           <AnimatePresence initial={false}>
             {items.map((line) => (
@@ -187,6 +187,7 @@ export function CartScreen() {
           fee={gate.quote.fee}
           gross={gate.quote.gross}
           km={gate.quote.km}
+          tooFar={gate.quote.tooFar}
           discount={gate.saved}
           offerCode={offer?.code ?? ''}
           mode={mode}

@@ -17,7 +17,7 @@ const home = {
 
 function openCheckout(
   placeOrder: (input: OrderInput) => Promise<Order>,
-  { phone = '9812345678', open = true } = {},
+  { phone = '9812345678', open = true, pin = home.pin } = {},
 ) {
   const { store, kit } = testStore({
     appState: { onboarded: true, located: true },
@@ -25,7 +25,7 @@ function openCheckout(
   });
   kit.menuState.set('live');
   kit.session.set(testSession('u1', { name: 'Pema', phone }, 'pema@example.com'));
-  store.get().saveAddress(home);
+  store.get().saveAddress({ ...home, pin });
   store.get().setQty(thali, 2);
   vi.setSystemTime(new Date(2026, 11, 22, open ? 13 : 23, 30));
   renderWithStore(<CheckoutScreen />, store);
@@ -71,6 +71,19 @@ describe('checkout: the checks before the dialog', () => {
     pay();
     fireEvent.click(screen.getByRole('button', { name: 'Not yet' }));
     expect(placeOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkout: an address beyond the radius', () => {
+  it('names no fee, free or charged, and keeps the reason it cannot be delivered', () => {
+    // About 7.3 km due north of the kitchen, which delivers within 7 km.
+    openCheckout(vi.fn(), { pin: { lat: 27.1067, lng: 88.2663, accuracy: 8 } });
+    expect(screen.getAllByText('Not delivered here')).toHaveLength(2);
+    expect(screen.queryByText('Free')).toBeNull();
+    pay();
+    expect(screen.getByRole('alert').textContent).toBe(
+      'That address is 7.3 km away; we deliver within 7 km. Pickup is still open.',
+    );
   });
 });
 

@@ -156,7 +156,7 @@ export function CheckoutScreen() {
   return (
     <ScreenFrame className="checkout">
       <ScreenHeader title="Payment" back />
-      <ScrollBody className="checkout__body">
+      <ScrollBody role="main" className="checkout__body">
         <PaymentTiles chosen={method} onChoose={setMethod} />
         <PaymentCard method={chosen} />
         <TextField
@@ -206,6 +206,7 @@ export function CheckoutScreen() {
           fee={gate.quote.fee}
           gross={gate.quote.gross}
           km={gate.quote.km}
+          tooFar={gate.quote.tooFar}
           discount={gate.saved}
           offerCode={app.offer?.code ?? ''}
           mode={mode}

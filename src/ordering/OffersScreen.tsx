@@ -125,7 +125,7 @@ export function OffersScreen(_: ScreenProps) {
   return (
     <ScreenFrame className="offers">
       <ScreenHeader title="Offers" />
-      <ScrollBody className="offers__body">
+      <ScrollBody role="main" className="offers__body">
         <CodeForm />
         <h2 className="offers__label">Available offers</h2>
         <ul className="offers__list">

@@ -84,4 +84,22 @@ describe('order placed', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Track order' }));
     expect(window.location.hash).toBe('#/orders');
   });
+
+  it('reads the phone to ring as a guest would say it', () => {
+    openPlaced(orderOf());
+    expect(
+      screen.getByText('We will call +91 98123 45678 if we need directions. Pay the rider on arrival.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['a known order', orderOf()],
+    ['an unknown order', null],
+  ])('for %s goes back home in place of this screen', (_, order) => {
+    openPlaced(order);
+    const depth = window.history.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+    expect(window.location.hash).toBe('#/home');
+    expect(window.history.length).toBe(depth);
+  });
 });

@@ -69,7 +69,7 @@ export function PlacedScreen({ params }: ScreenProps) {
   return (
     <ScreenFrame className="placed">
       <Confetti />
-      <ScrollBody className="placed__body">
+      <ScrollBody role="main" className="placed__body">
         <DrawnCheck />
         <h1 className="placed__heading">The kitchen has it</h1>
         {order && <p className="placed__code">{order.code}</p>}
@@ -99,6 +99,9 @@ export function PlacedScreen({ params }: ScreenProps) {
         )}
         <div className="placed__actions">
           <Button onClick={() => replace(order ? paths.track(order.id) : paths.orders())}>Track order</Button>
+          <Button tone="ghost" onClick={() => replace(paths.home)}>
+            Back to home
+          </Button>
           {order && (
             <button type="button" className="placed__whatsapp k-press" onClick={pingUs}>
               <MessageCircle aria-hidden="true" />

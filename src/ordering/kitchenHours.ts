@@ -1,4 +1,5 @@
-import type { Settings } from '../core';
+import { kitchenTimeZone } from '../config';
+import { type Settings, wallClock } from '../core';
 
 /** Whether the kitchen takes orders at a moment, and the line that goes with it. */
 export interface KitchenHours {
@@ -29,11 +30,11 @@ export function formatClock(text: string): string {
   return `${shown}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Whether the kitchen is open at the moment (device local time, seconds ignored), and what to say. */
-export function kitchenHours(settings: Settings, moment: Date = new Date()): KitchenHours {
+/** Whether the kitchen is open at the moment on its own clock (seconds ignored), and what to say. */
+export function kitchenHours(settings: Settings, moment: Date, timeZone: string): KitchenHours {
   if (!settings.orderingEnabled) return { open: false, says: orderingPaused };
   const { openTime, closeTime } = settings.delivery;
-  const now = moment.getHours() * 60 + moment.getMinutes();
+  const now = wallClock(moment, timeZone).minutes;
   const opens = minutesOfDay(openTime);
   const closes = minutesOfDay(closeTime);
   // Hours that close before they open run past midnight; equal times never open.
@@ -41,4 +42,9 @@ export function kitchenHours(settings: Settings, moment: Date = new Date()): Kit
   return open
     ? { open, says: `Last orders at ${formatClock(closeTime)}` }
     : { open, says: `The kitchen opens at ${formatClock(openTime)}` };
+}
+
+/** The kitchen's hours for the screens that show them: now, on the kitchen's clock. */
+export function currentHours(settings: Settings): KitchenHours {
+  return kitchenHours(settings, new Date(), kitchenTimeZone);
 }

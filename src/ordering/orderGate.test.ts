@@ -19,7 +19,8 @@ const home = (pin: GeoPin | null = north(2)): Address => ({
 });
 const flat = (value: number, minOrder = 0): Offer => testOffer('o1', 'FLAT', { value, minOrder });
 
-const noon = new Date(2026, 9, 4, 12, 0);
+// Noon in Kolkata (UTC+5:30), where the kitchen keeps its hours.
+const noon = new Date('2026-10-04T06:30:00Z');
 
 /** An open kitchen, a live menu and a delivery cart that passes every test. */
 const gate = (patch: Partial<OrderGateInput> = {}, delivery: Partial<Settings['delivery']> = {}) =>
@@ -31,6 +32,7 @@ const gate = (patch: Partial<OrderGateInput> = {}, delivery: Partial<Settings['d
     offer: null,
     menuState: 'live',
     now: noon,
+    timeZone: 'Asia/Kolkata',
     ...patch,
   });
 
@@ -51,7 +53,7 @@ describe('orderGate blockers, first one wins', () => {
     ],
     [
       'closed at closing time',
-      { now: new Date(2026, 9, 4, 22, 0) },
+      { now: new Date('2026-10-04T16:30:00Z') },
       {},
       'The kitchen is closed. The kitchen opens at 10:00 AM.',
     ],
@@ -88,7 +90,7 @@ describe('orderGate blockers, first one wins', () => {
   });
 
   it('still stops a pickup order at the kitchen hours', () => {
-    expect(gate({ mode: 'pickup', now: new Date(2026, 9, 4, 9, 59) }).blocker).toBe(
+    expect(gate({ mode: 'pickup', now: new Date('2026-10-04T04:29:00Z') }).blocker).toBe(
       'The kitchen is closed. The kitchen opens at 10:00 AM.',
     );
   });

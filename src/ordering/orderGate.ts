@@ -1,3 +1,4 @@
+import { kitchenTimeZone } from '../config';
 import {
   type Address,
   type DeliveryMode,
@@ -20,7 +21,7 @@ export interface OrderGate {
   blocker: string;
 }
 
-/** What the gate reads from the store, and the moment to test the kitchen's hours at. */
+/** What the gate reads from the store, and the moment and zone to test the kitchen's hours in. */
 export interface OrderGateInput {
   settings: Settings;
   mode: DeliveryMode;
@@ -29,6 +30,7 @@ export interface OrderGateInput {
   offer: Offer | None;
   menuState: MenuState;
   now: Date;
+  timeZone: string;
 }
 
 export const menuNotLive = "Still fetching today's menu — check your internet and try again.";
@@ -37,11 +39,11 @@ export const noAddress = 'Add an address to bring it to.';
 export const pinNeeded = 'Set your location on the map so we can find you.';
 
 function blockerOf(input: OrderGateInput, quote: Quote): string {
-  const { settings, mode, subtotal, address, menuState, now } = input;
+  const { settings, mode, subtotal, address, menuState, now, timeZone } = input;
   const rules = settings.delivery;
   if (menuState !== 'live') return menuNotLive;
   if (!settings.orderingEnabled) return orderingOff;
-  const hours = kitchenHours(settings, now);
+  const hours = kitchenHours(settings, now, timeZone);
   if (!hours.open) return `The kitchen is closed. ${hours.says}.`;
   if (mode === 'pickup') return '';
   // Both the minimum and the free-delivery test read the total before the discount.
@@ -62,7 +64,10 @@ export function orderGate(input: OrderGateInput): OrderGate {
   return { quote, saved, total, blocker: blockerOf(input, quote) };
 }
 
-/** The gate for the store's current values, tested at this moment unless another is given. */
-export function currentGate(store: Omit<OrderGateInput, 'now'>, now: Date = new Date()): OrderGate {
-  return orderGate({ ...store, now });
+/** The gate for the store's current values, on the kitchen's clock at this moment unless another is given. */
+export function currentGate(
+  store: Omit<OrderGateInput, 'now' | 'timeZone'>,
+  now: Date = new Date(),
+): OrderGate {
+  return orderGate({ ...store, now, timeZone: kitchenTimeZone });
 }

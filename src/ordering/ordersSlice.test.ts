@@ -26,13 +26,13 @@ import {
 } from '../testing/liveBackend';
 import { usedAlready } from './offerRules';
 import { offersSlice } from './offersSlice';
-import { orderGate } from './orderGate';
+import { currentGate } from './orderGate';
 import { alreadyAccepted, lacksAppColumns, orderRowOf } from './orderRules';
 import { ordersSlice } from './ordersSlice';
 
 /** What the checkout hands over for the cart as it stands, priced by the gate, for pickup. */
 function checkout(app: AppSnapshot): OrderInput {
-  const gate = orderGate({ ...app, now: new Date() });
+  const gate = currentGate(app);
   return {
     name: 'Dawa',
     phone: '+919812345678',

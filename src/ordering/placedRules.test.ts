@@ -31,7 +31,7 @@ describe('the message to the kitchen', () => {
 
 describe('the line under the heading', () => {
   it.each([
-    ['a delivery', order, 'We will call +919812345678 if we need directions. Pay the rider on arrival.'],
+    ['a delivery', order, 'We will call +91 98123 45678 if we need directions. Pay the rider on arrival.'],
     ['a pickup', { ...order, mode: 'pickup' as const }, 'Collect it at our counter.'],
     ['an order not found', undefined, 'We will call you if we need directions. Pay the rider on arrival.'],
   ])('for %s', (_case, shown, line) => {

@@ -1,4 +1,4 @@
-import { formatMoney, type Order } from '../core';
+import { formatMoney, type Order, shownMobile } from '../core';
 
 /** The three-line message a guest can send the kitchen about a new order. */
 export function placedMessage(order: Pick<Order, 'code' | 'name' | 'items' | 'total'>): string {
@@ -14,5 +14,5 @@ export function whatsappLink(host: string, number: string, message: string): str
 /** The line under the heading: how collecting works, or when the kitchen will ring. */
 export function placedLine(order: Pick<Order, 'mode' | 'phone'> | undefined, pickupNote: string): string {
   if (order?.mode === 'pickup') return pickupNote;
-  return `We will call ${order?.phone ?? 'you'} if we need directions. Pay the rider on arrival.`;
+  return `We will call ${order ? shownMobile(order.phone) : 'you'} if we need directions. Pay the rider on arrival.`;
 }

@@ -77,6 +77,10 @@ describe('clock texts', () => {
   });
 });
 
+const zone = 'Asia/Kolkata';
+/** A moment whose Kolkata wall clock (UTC+5:30) reads hour:minute:59 on 4 October 2026. */
+const kolkata = (hour: number, minute: number) => new Date(Date.UTC(2026, 9, 4, hour, minute - 330, 59));
+
 describe('kitchenHours', () => {
   it.each([
     ['10:00', '22:00', 21, 59, true],
@@ -89,16 +93,28 @@ describe('kitchenHours', () => {
     ['18:00', '02:00', 17, 59, false],
     ['10:00', '10:00', 10, 0, false],
     ['10:00', '10:00', 15, 0, false],
-  ])('opening %s, closing %s: at %d:%d open is %s', (openTime, closeTime, hour, minute, open) => {
-    const moment = new Date(2026, 9, 4, hour, minute, 59);
-    expect(kitchenHours(settingsWith({ openTime, closeTime }), moment).open).toBe(open);
+  ])('opening %s, closing %s: at %d:%d in Kolkata open is %s', (openTime, closeTime, hour, minute, open) => {
+    expect(kitchenHours(settingsWith({ openTime, closeTime }), kolkata(hour, minute), zone).open).toBe(open);
+  });
+
+  // 04:45 UTC is 10:15 in Kolkata, 17:00 UTC is 22:30 there and 18:45 UTC is 00:15 of the next day.
+  it.each([
+    ['04:45', 'Asia/Kolkata', '10:00', '22:00', true],
+    ['04:45', 'UTC', '10:00', '22:00', false],
+    ['17:00', 'Asia/Kolkata', '10:00', '22:00', false],
+    ['17:00', 'UTC', '10:00', '22:00', true],
+    ['18:45', 'Asia/Kolkata', '18:00', '02:00', true],
+    ['18:45', 'UTC', '20:00', '02:00', false],
+  ])('at %s UTC reads the clock of %s (%s to %s: open %s)', (utc, timeZone, openTime, closeTime, open) => {
+    const moment = new Date(`2026-10-04T${utc}:00Z`);
+    expect(kitchenHours(settingsWith({ openTime, closeTime }), moment, timeZone).open).toBe(open);
   });
 
   it('says when the last orders are, when it opens, and when ordering is paused', () => {
     const settings = settingsWith();
-    expect(kitchenHours(settings, new Date(2026, 9, 4, 12, 0)).says).toBe('Last orders at 10:00 PM');
-    expect(kitchenHours(settings, new Date(2026, 9, 4, 23, 0)).says).toBe('The kitchen opens at 10:00 AM');
-    expect(kitchenHours(settingsWith({}, { orderingEnabled: false }), new Date(2026, 9, 4, 12, 0))).toEqual({
+    expect(kitchenHours(settings, kolkata(12, 0), zone).says).toBe('Last orders at 10:00 PM');
+    expect(kitchenHours(settings, kolkata(23, 0), zone).says).toBe('The kitchen opens at 10:00 AM');
+    expect(kitchenHours(settingsWith({}, { orderingEnabled: false }), kolkata(12, 0), zone)).toEqual({
       open: false,
       says: 'Online ordering is paused just now.',
     });

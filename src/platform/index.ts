@@ -16,6 +16,7 @@ export { isNative, type PlatformName, platformName } from './identity';
 export { hideKeyboard, onKeyboard, type SoftKeyboardEvent } from './keyboard';
 export { exitApp, onBackButton, onResume, onUrlOpen } from './lifecycle';
 export type { Unsubscribe } from './listeners';
+export { isOnline, onConnectivity, registerOfflineWorker } from './offline';
 export * from './page';
 export { perRun } from './perRun';
 export { authStorage, authStorageKey, persistent, restorePersistent } from './persistent';

@@ -13,12 +13,12 @@ function drawnOn(hash: string, qty: number) {
   return store;
 }
 
-const button = () => screen.queryByRole('button', { name: /^Cart, \d+ items$/ });
+const button = () => screen.queryByRole('button', { name: /^Cart, \d+, ₹\d+$/ });
 
 describe('FloatingCartButton', () => {
   it('shows the count and the subtotal where no cart bar is drawn', () => {
     drawnOn('#/offers', 2);
-    expect(button()?.getAttribute('aria-label')).toBe('Cart, 2 items');
+    expect(button()?.getAttribute('aria-label')).toBe('Cart, 2, ₹360');
     expect(button()?.textContent).toContain('₹360');
   });
 
@@ -31,7 +31,7 @@ describe('FloatingCartButton', () => {
     const store = drawnOn('#/track/9', 0);
     expect(button()).toBeNull();
     act(() => store.get().setQty(momo, 1));
-    expect(button()?.getAttribute('aria-label')).toBe('Cart, 1 items');
+    expect(button()?.getAttribute('aria-label')).toMatch(/^Cart, 1, ₹/);
   });
 
   it('sits above the tabs on /profile, not on /profile/info', () => {

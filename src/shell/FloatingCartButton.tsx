@@ -19,7 +19,9 @@ export function FloatingCartButton() {
           className="shell-fab"
           data-hide-while-typing=""
           data-raised={floatingCartRaised(path) ? '' : undefined}
-          aria-label={`Cart, ${count} items`}
+          // The name reads the count and the total in the order they are drawn, so a guest who says what they
+          // see (voice control) reaches the button.
+          aria-label={`Cart, ${count}, ${formatMoney(subtotal)}`}
           initial={{ scale: 0.6, opacity: 0 }}
           animate={{ scale: 1, opacity: 1 }}
           exit={{ scale: 0.6, opacity: 0 }}

@@ -8,6 +8,7 @@ import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
 import { FloatingCartButton } from './FloatingCartButton';
 import { LazyScreenView } from './lazyScreen';
+import { OfflineBanner } from './OfflineBanner';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { findRoute, preloadPath, preloadWarmScreens } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
@@ -94,6 +95,7 @@ export function Shell() {
           <div className="shell-column">
             <RoutedScreens />
             <FloatingCartButton />
+            <OfflineBanner />
           </div>
         </m.div>
       ) : null}

@@ -83,3 +83,8 @@ export function deferred<T>() {
   });
   return { promise, settle };
 }
+
+/** The moment the kitchen's clock in Kolkata (UTC+5:30 all year, no summer time) reads a date and time. */
+export function kolkataAt(date: string, time: string): Date {
+  return new Date(`${date}T${time}:00+05:30`);
+}

@@ -3,6 +3,7 @@ import { AnimatePresence, useDragControls } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { PointerEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from './dialogFocus';
 import { IconButton } from './IconButton';
 import { sheetShouldClose } from './motionRules';
 import { useEscape } from './useEscape';
@@ -24,6 +25,7 @@ const rise = { type: 'spring', stiffness: 320, damping: 34 } as const;
 export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
   const drag = useDragControls();
   useEscape(open, onClose);
+  const dialog = useDialogFocus(open);
 
   // The drag starts only from the handle and the header, so the sheet's own content keeps scrolling.
   const grab = (event: PointerEvent<HTMLElement>) => {
@@ -44,6 +46,8 @@ export function BottomSheet({ open, onClose, title, label, children }: BottomShe
             onClick={onClose}
           />
           <m.div
+            ref={dialog}
+            tabIndex={-1}
             role="dialog"
             aria-modal="true"
             aria-label={title ?? label}
@@ -70,7 +74,9 @@ export function BottomSheet({ open, onClose, title, label, children }: BottomShe
                 <IconButton icon={<X />} label="Close" size="sm" onPress={onClose} />
               </div>
             ) : null}
-            <div className="k-sheet__body">{children}</div>
+            <div className="k-sheet__body" data-dialog-body="">
+              {children}
+            </div>
           </m.div>
         </div>
       ) : null}

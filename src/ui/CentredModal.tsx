@@ -2,6 +2,7 @@ import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useDialogFocus } from './dialogFocus';
 import { useEscape } from './useEscape';
 import './CentredModal.css';
 
@@ -18,6 +19,7 @@ const pop = { type: 'spring', stiffness: 300, damping: 24 } as const;
 /** A dialog card in the middle of a dimmed, blurred screen; a tap beside it closes it. */
 export function CentredModal({ open, onClose, label, children }: CentredModalProps) {
   useEscape(open, onClose);
+  const dialog = useDialogFocus(open);
   return createPortal(
     <AnimatePresence>
       {open ? (
@@ -31,6 +33,8 @@ export function CentredModal({ open, onClose, label, children }: CentredModalPro
             onClick={onClose}
           >
             <m.div
+              ref={dialog}
+              tabIndex={-1}
               role="dialog"
               aria-modal="true"
               aria-label={label}

@@ -9,13 +9,16 @@ export interface ScrollBodyProps {
   /** Receives the scrolling element, for a ScrollVelocity or a screen that scrolls it itself. */
   ref?: Ref<HTMLDivElement>;
   className?: string;
+  /** The screen's content lives here: marks it as the screen's main landmark. */
+  role?: 'main';
 }
 
 /** The scrolling part of a screen: fills what the frame has left and keeps its scrolling to itself. */
-export function ScrollBody({ children, onScroll, ref, className }: ScrollBodyProps) {
+export function ScrollBody({ children, onScroll, ref, className, role }: ScrollBodyProps) {
   return (
     <div
       ref={ref}
+      role={role}
       className={classNames('k-scroll', className)}
       onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
     >

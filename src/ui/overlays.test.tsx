@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
 import { CentredModal } from './CentredModal';
@@ -65,5 +66,46 @@ describe('Toast', () => {
     expect(screen.getByRole('status').textContent).toBe('Order cancelled. Nothing was charged.');
     rerender(<Toast text="" />);
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+});
+
+/** A screen button that opens a sheet holding two controls. */
+function Opener() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Sort
+      </button>
+      <BottomSheet open={open} onClose={() => setOpen(false)} title="Sort by">
+        <button type="button">Price</button>
+        <button type="button">Rating</button>
+      </BottomSheet>
+    </>
+  );
+}
+
+describe('focus in an overlay', () => {
+  it('moves into the sheet, keeps Tab inside it, and goes back to the opener on close', () => {
+    render(<Opener />);
+    const opener = screen.getByRole('button', { name: 'Sort' });
+    opener.focus();
+    fireEvent.click(opener);
+    const sheet = screen.getByRole('dialog', { name: 'Sort by' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Price' }));
+    screen.getByRole('button', { name: 'Rating' }).focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('takes the focus into a centred dialog with nothing to press', () => {
+    render(
+      <CentredModal open onClose={() => {}} label="Saved">
+        <p>Your address is saved</p>
+      </CentredModal>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Saved' }));
   });
 });

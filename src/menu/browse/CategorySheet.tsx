@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { useApp } from '../../core';
 import { paths, replace } from '../../nav';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { useSheetFocus } from '../filters/sheetFocus';
 import { categoryPictures } from '../home/homePicks';
 import './CategorySheet.css';
 
@@ -17,10 +16,9 @@ export interface CategorySheetProps {
 export function CategorySheet({ open, onClose, current }: CategorySheetProps) {
   const { categories, dishes } = useApp();
   const pictures = useMemo(() => categoryPictures(categories, dishes), [categories, dishes]);
-  const content = useSheetFocus(open);
   return (
     <BottomSheet open={open} onClose={onClose} title="Categories">
-      <div ref={content} className="category-sheet">
+      <div className="category-sheet">
         {categories.map((category) => (
           <button
             key={category.id}

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, seedSnapshot } from '../../core';
-import { renderWithStore, testStore } from '../../testing';
+import { kolkataAt, renderWithStore, testStore } from '../../testing';
 import { KitchenCard } from './KitchenCard';
 
 beforeEach(() => {
@@ -24,16 +24,16 @@ function drawCard(at: Date, orderingEnabled = true) {
 describe('KitchenCard', () => {
   // The default kitchen hours run from 10:00 to 22:00.
   it.each([
-    ['within the hours', new Date(2026, 11, 22, 13, 0), true, 'Open now'],
-    ['before opening', new Date(2026, 11, 22, 9, 59), true, 'Closed'],
-    ['while ordering is paused', new Date(2026, 11, 22, 13, 0), false, 'Closed'],
-  ])('reads %s: %s', (_, at, orderingEnabled, badge) => {
+    ['within the hours', kolkataAt('2026-12-22', '13:00'), true, 'Open now'],
+    ['before opening', kolkataAt('2026-12-22', '09:59'), true, 'Closed'],
+    ['while ordering is paused', kolkataAt('2026-12-22', '13:00'), false, 'Closed'],
+  ])('reads %s in the kitchen: %s', (_, at, orderingEnabled, badge) => {
     drawCard(at, orderingEnabled);
     expect(screen.getByText(badge)).toBeTruthy();
   });
 
   it('names the kitchen and what it cooks, with its facts, and leads to the menu', () => {
-    drawCard(new Date(2026, 11, 22, 13, 0));
+    drawCard(kolkataAt('2026-12-22', '13:00'));
     expect(screen.getByText('Thakali · Himalayan · Tandoor · Chinese · Desserts')).toBeTruthy();
     expect(screen.getByText('36–46 min')).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: 'Kerabo Kitchen' }));

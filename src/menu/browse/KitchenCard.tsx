@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
-import { estimateEta, kitchenHours } from '../../ordering';
+import { currentHours, estimateEta } from '../../ordering';
 import { classNames } from '../../ui/styling';
 import { DeliveryFacts } from './DeliveryFacts';
 import './KitchenCard.css';
@@ -9,7 +9,7 @@ import './KitchenCard.css';
 /** The kitchen itself as a card: open or closed now, what it cooks, and the way to its whole menu. */
 export function KitchenCard() {
   const { settings, mode, address } = useApp();
-  const open = kitchenHours(settings).open;
+  const open = currentHours(settings).open;
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
   const toMenu = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -29,7 +29,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe.each([
   ['card', 'Add Steamed Momo'],
-  ['row', 'Add'],
+  ['row', 'Add Steamed Momo'],
 ] as const)('Dish%s', (piece, addName) => {
   it('adds one through setQty, steps up and down to 0 and returns to its add button, never opening the dish', () => {
     const store = draw(piece, makeDish());

@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { type Dish, formatMoney, useApp } from '../../core';
 import { DishPicture } from '../../ui/DishPicture';
 import { QtyStepper } from '../../ui/QtyStepper';
@@ -18,13 +18,11 @@ export interface DishRowProps {
 export const DishRow = memo(function DishRow({ dish }: DishRowProps) {
   const { qtyOf, setQty } = useApp();
   const qty = qtyOf(dish.id);
-  // Every row's pill reads "Add"; the dish's name tells a screen reader which one it is.
-  const nameId = useId();
   return (
     <article className="dish-row">
       <DishPicture src={dish.imageUrl} className="dish-row__thumb" />
       <div className="dish-row__text">
-        <h3 id={nameId} className="dish-row__name">
+        <h3 className="dish-row__name">
           <VegMark veg={dish.veg} size={13} />
           <DishLink dishId={dish.id} className="dish-row__link">
             {dish.name}
@@ -41,7 +39,8 @@ export const DishRow = memo(function DishRow({ dish }: DishRowProps) {
             <button
               type="button"
               className="dish-row__add k-press"
-              aria-describedby={nameId}
+              // Every row's pill reads "Add"; its name carries the dish, so a list of them is not a list of twins.
+              aria-label={`Add ${dish.name}`}
               onClick={(event) => {
                 // A list row may sit inside something tappable of its own; adding reaches nothing around it.
                 event.stopPropagation();

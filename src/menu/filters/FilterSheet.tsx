@@ -12,7 +12,6 @@ import {
   defaultFilters,
   priceTierCaption,
 } from './filters';
-import { useSheetFocus } from './sheetFocus';
 import './FilterSheet.css';
 
 export interface FilterSheetProps {
@@ -65,12 +64,11 @@ function useWorkingCopy(open: boolean, filters: DishFilters) {
 export function FilterSheet({ open, onClose, filters, onApply }: FilterSheetProps) {
   const { mode, setMode } = useApp();
   const [copy, setCopy] = useWorkingCopy(open, filters);
-  const content = useSheetFocus(open);
   const edit = (change: Partial<DishFilters>) => setCopy((current) => ({ ...current, ...change }));
 
   return (
     <BottomSheet open={open} onClose={onClose} title="Filter your search">
-      <div ref={content} className="filter-sheet">
+      <div className="filter-sheet">
         <Group label="How you get it">
           <Chip on={mode === 'delivery'} onPress={() => setMode('delivery')}>
             Delivery

@@ -10,7 +10,7 @@ import { classNames } from '../../ui/styling';
 import { useViewStart } from '../../ui/useViewStart';
 import { VegMark } from '../../ui/VegMark';
 import { DishLink } from '../dishCards/DishLink';
-import { dishAddLabel } from '../dishCards/dishCardTexts';
+import { dishAddLabel, dishAddName } from '../dishCards/dishCardTexts';
 import { boardEntryDelay } from './boardList';
 import './BoardCard.css';
 
@@ -54,7 +54,7 @@ export const BoardCard = memo(function BoardCard({
           <IconButton
             tone="white"
             className={classNames('board-card__heart', favourite && 'board-card__heart--on')}
-            label={favourite ? 'Remove from favourites' : 'Save to favourites'}
+            label={favourite ? `Remove ${dish.name} from favourites` : `Save ${dish.name} to favourites`}
             icon={<Heart fill={favourite ? 'currentColor' : 'none'} strokeWidth={2.2} />}
             onPress={() => toggleFav(dish.id)}
           />
@@ -80,6 +80,7 @@ export const BoardCard = memo(function BoardCard({
               <button
                 type="button"
                 className={classNames('board-card__add', 'k-press', qty > 0 && 'board-card__add--in-cart')}
+                aria-label={dishAddName(dish.name, qty)}
                 onClick={() => setQty(dish, qty + 1)}
               >
                 <Plus aria-hidden="true" strokeWidth={2.8} />

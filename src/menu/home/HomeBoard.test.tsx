@@ -121,6 +121,7 @@ describe('BoardCard', () => {
     expect(add().textContent).toBe('Add');
     fireEvent.click(add());
     expect(add().textContent).toBe('Add · 1 in cart');
+    expect(add().getAttribute('aria-label')).toBe('Add · 1 in cart, Momo');
     fireEvent.click(add());
     expect(add().textContent).toBe('Add · 2 in cart');
     expect(store.get().qtyOf('Momo')).toBe(2);
@@ -148,9 +149,13 @@ describe('BoardCard', () => {
   it('saves and removes a favourite from its heart, and opens the dish from its name', () => {
     window.history.replaceState(null, '', '#/home');
     const { store } = drawBoard([makeDish('Thukpa bowl')]);
-    fireEvent.click(within(card('Thukpa bowl')).getByRole('button', { name: 'Save to favourites' }));
+    fireEvent.click(
+      within(card('Thukpa bowl')).getByRole('button', { name: 'Save Thukpa bowl to favourites' }),
+    );
     expect(store.get().favourites).toEqual(['Thukpa bowl']);
-    fireEvent.click(within(card('Thukpa bowl')).getByRole('button', { name: 'Remove from favourites' }));
+    fireEvent.click(
+      within(card('Thukpa bowl')).getByRole('button', { name: 'Remove Thukpa bowl from favourites' }),
+    );
     expect(store.get().favourites).toEqual([]);
     expect(window.location.hash).toBe('#/home');
     fireEvent.click(screen.getByRole('link', { name: 'Thukpa bowl' }));

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../core';
-import { renderWithStore, testStore } from '../../testing';
+import { kolkataAt, renderWithStore, testStore } from '../../testing';
 import { HomeScreen } from './HomeScreen';
+import { greeting } from './homeGreeting';
 
 const guest = { onboarded: true, guest: true, located: true };
 
@@ -17,7 +18,8 @@ const order = (over: Partial<Order>): Order =>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 11, 22, 9, 15));
+  // 09:15 in the kitchen, before it opens; the greeting reads the device's own clock.
+  vi.setSystemTime(kolkataAt('2026-12-22', '09:15'));
   window.history.replaceState(null, '', '#/home');
 });
 
@@ -29,7 +31,7 @@ afterEach(() => {
 describe('home screen', () => {
   it('greets a guest by the time of day and tells of the closed kitchen once', () => {
     openHome();
-    expect(screen.getByText(/Hey there,/).textContent).toBe('Hey there, Good morning!');
+    expect(screen.getByText(/Hey there,/).textContent).toBe(`Hey there, ${greeting(new Date())}!`);
     expect(
       screen.getByText(
         'The kitchen is closed right now. The kitchen opens at 10:00 AM. You can still browse and book a table.',

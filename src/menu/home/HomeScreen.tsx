@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useApp } from '../../core';
-import { kitchenHours } from '../../ordering';
+import { currentHours } from '../../ordering';
 import { BottomNav } from '../../tabBar';
 import { ScreenFrame, ScrollBody } from '../../ui';
 import { CartBar } from '../dishCards/CartBar';
@@ -26,11 +26,15 @@ export function HomeScreen() {
   const { settings, orders, count } = useApp();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const [popupOpen, closePopup] = useOffersPopup();
-  const hours = kitchenHours(settings);
+  const hours = currentHours(settings);
   const order = activeOrder(orders);
   return (
     <ScreenFrame className="home">
-      <ScrollBody ref={setScrollArea} className={count > 0 ? 'home__body home__body--bar' : 'home__body'}>
+      <ScrollBody
+        role="main"
+        ref={setScrollArea}
+        className={count > 0 ? 'home__body home__body--bar' : 'home__body'}
+      >
         <HomeHeader />
         <div className="home__lead">
           {hours.open ? null : (

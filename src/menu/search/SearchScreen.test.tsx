@@ -132,7 +132,7 @@ describe('SearchScreen recording', () => {
     const store = openSearch({ recent: ['thukpa'] });
     type('momo');
     const steamed = screen.getAllByRole('article')[1] as HTMLElement;
-    fireEvent.click(within(steamed).getByRole('button', { name: 'Add' }));
+    fireEvent.click(within(steamed).getByRole('button', { name: 'Add Steamed Momo' }));
     fireEvent.click(within(steamed).getByRole('button', { name: 'One more' }));
     expect(store.get().qtyOf('seed-start-2')).toBe(2);
     expect(store.get().recent).toEqual(['thukpa']);

@@ -30,7 +30,8 @@ const handle = '@kerabo.kitchen';
 
 function RoadCards() {
   return (
-    <ul className="about-roads" aria-label="Our two menus">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards scroll sideways and hold nothing focusable, so the list itself takes the focus for the arrow keys to scroll it (WCAG 2.1.1).
+    <ul className="about-roads" aria-label="Our two menus" tabIndex={0}>
       {roads.map((road) => (
         <li key={road.number} className="about-road">
           <img className="about-road__picture" src={road.img} alt="" loading="lazy" decoding="async" />
