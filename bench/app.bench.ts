@@ -1,18 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { serveProductionApp } from '../e2e/appServer.ts';
-import { aboutYou, reach, signInByEmail } from '../e2e/guest.ts';
-import { launchChromium, phoneProfile } from '../e2e/phone.ts';
+import { launchChromium } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
+import { benchOrder, cpuSlowdown, signInGuest, slowPhone } from './slowPhone.ts';
 import { report } from './stats.ts';
 
 // The app as a guest's phone gets it: the production build, served over HTTP, in Chromium with the CPU
 // slowed four times to stand in for a cheap phone.
 
-const cpuSlowdown = 4;
 const budgetKb = 150;
 const loads = 10;
 const statusRounds = 20;
@@ -22,18 +21,6 @@ const backend = await startServer({ port: 0, quiet: true });
 const outDir = resolve('.e2e/bench-app');
 const app = await serveProductionApp(backend, outDir);
 const browser = await launchChromium(ensureChromium());
-
-/** A fresh phone profile (empty cache) with the slowed CPU, holding what a returning guest has stored. */
-async function slowPhone(b: Browser, stored: string): Promise<Page> {
-  const context = await b.newContext(phoneProfile);
-  await context.addInitScript((state) => {
-    if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
-  }, stored);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
-}
 
 interface Loaded {
   path: string;
@@ -88,30 +75,10 @@ async function firstLoads(): Promise<void> {
   report(`navigation to first frame (${cpuSlowdown}x CPU)`, frames, 1000);
 }
 
-/** Signs a new guest in through the screens with the mailed code; answers the guest's id. */
-async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto(`${app.url}#/login?next=home`);
-  await signInByEmail(page, email, backend.url);
-  await aboutYou(page, 'Bench Guest', '98123 40000');
-  await reach(page, '/home');
-  const { rows } = await backend.ctx.db.asOwner((tx) =>
-    tx.query<{ id: string }>('select id from auth.users where email = $1', [email]),
-  );
-  return rows[0]?.id ?? '';
-}
-
 async function statusChanges(): Promise<void> {
   const page = await slowPhone(browser, returningGuest);
-  const user = await signIn(page, `bench.${Date.now()}@example.com`);
-  const { rows } = await backend.ctx.db.asOwner((tx) =>
-    tx.query<{ id: string }>(
-      `insert into public.orders (user_id, code, name, mode, items, subtotal, total)
-       values ($1, 'K-4242', 'Bench Guest', 'pickup', '[{"id":"seed-thakali-1","name":"Thakali Khana Set","qty":1,"price":380}]', 380, 380)
-       returning id`,
-      [user],
-    ),
-  );
-  const order = rows[0]?.id ?? '';
+  const user = await signInGuest(page, app.url, backend, `bench.${Date.now()}@example.com`);
+  const order = await benchOrder(backend, user, 'K-4242');
   await page.evaluate((id) => {
     window.location.hash = `#/track/${id}`;
   }, order);

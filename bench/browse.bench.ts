@@ -1,16 +1,16 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { serveProductionApp } from '../e2e/appServer.ts';
-import { launchChromium, phoneProfile } from '../e2e/phone.ts';
+import { launchChromium } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
+import { cpuSlowdown, slowPhone } from './slowPhone.ts';
 import { report } from './stats.ts';
 
 // Browsing a long menu on a cheap phone: 2,000 dishes, the production build, Chromium with the CPU slowed
 // four times. Two figures: a keystroke in the search field to the redrawn list, and opening the menu to
 // its first drawn section.
 
-const cpuSlowdown = 4;
 const dishCount = 2000;
 const menuOpenings = 8;
 const word = 'chicken';
@@ -55,15 +55,9 @@ const returningGuest = JSON.stringify({
   cart: { 'bench-7': { id: 'bench-7', name: 'Pork Momo 7', price: 190, qty: 1 } },
 });
 
-/** A fresh phone profile with the slowed CPU, a returning guest, and the long menu live. */
-async function slowPhone(path: string): Promise<Page> {
-  const context = await browser.newContext(phoneProfile);
-  await context.addInitScript((state) => {
-    if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
-  }, returningGuest);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+/** A fresh slowed phone of a returning guest at this path, once the long menu is live. */
+async function phoneAt(path: string): Promise<Page> {
+  const page = await slowPhone(browser, returningGuest);
   await page.goto(`${app.url}#${path}`);
   await page.waitForFunction((count) => {
     const stored = localStorage.getItem('kerabo.menu.v1');
@@ -78,7 +72,7 @@ async function slowPhone(path: string): Promise<Page> {
  * bundler would wrap them in a naming call the page does not have.)
  */
 async function typing(): Promise<number[]> {
-  const page = await slowPhone('/search');
+  const page = await phoneAt('/search');
   const field = page.getByRole('searchbox');
   await field.waitFor({ timeout: 20_000 });
   await page.getByRole('heading', { name: 'Popular right now' }).waitFor({ timeout: 20_000 });
@@ -120,7 +114,7 @@ async function typing(): Promise<number[]> {
 async function openingMenu(): Promise<number[]> {
   const samples: number[] = [];
   for (let i = 0; i < menuOpenings; i += 1) {
-    const page = await slowPhone('/cart');
+    const page = await phoneAt('/cart');
     await page.getByText('+ Add more dishes').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(2500);
     await page.waitForLoadState('networkidle');

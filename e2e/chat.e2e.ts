@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { staffClient } from '../server/kitchen/client.ts';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
 import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart } from './pages.ts';
+import { Board, Cart, homeAddress } from './pages.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
 import { openKitchen } from './staff.ts';
 
@@ -14,15 +14,6 @@ beforeAll(async () => {
 });
 afterEach(closePhones);
 afterAll(closeBrowser);
-
-const home = {
-  id: 'a-home',
-  label: 'Home',
-  line: '12 Bazaar Lane, Upper Bazaar, Velunda',
-  flat: 'House 7',
-  landmark: 'the prayer flags',
-  pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
-};
 
 /** The order chat screen. */
 class Chat {
@@ -58,7 +49,13 @@ async function kitchenReads(orderId: string): Promise<string[]> {
 describe('order chat', () => {
   it('carries the kitchen’s and the guest’s messages live, and keeps a quick reply the network dropped', async () => {
     const phone = await newPhone({
-      state: { onboarded: true, located: true, mode: 'delivery', addresses: [home], addressId: home.id },
+      state: {
+        onboarded: true,
+        located: true,
+        mode: 'delivery',
+        addresses: [homeAddress],
+        addressId: homeAddress.id,
+      },
     });
     const { page, context } = phone;
     await phone.open('/login?next=home');

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
 import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart } from './pages.ts';
+import { Board, Cart, homeAddress } from './pages.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
 import { openKitchen } from './staff.ts';
 
@@ -12,15 +12,6 @@ beforeAll(async () => {
 });
 afterEach(closePhones);
 afterAll(closeBrowser);
-
-const home = {
-  id: 'a-home',
-  label: 'Home',
-  line: '12 Bazaar Lane, Upper Bazaar, Velunda',
-  flat: 'House 7',
-  landmark: 'the prayer flags',
-  pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
-};
 
 // The kitchen's steps for a delivery, each with the label the tracking screen and the notes give it.
 const road = [
@@ -36,7 +27,13 @@ const road = [
 describe('notes of an order', () => {
   it('lists every step of a delivered order, opens the rating from the last one, and shows it among the reviews', async () => {
     const phone = await newPhone({
-      state: { onboarded: true, located: true, mode: 'delivery', addresses: [home], addressId: home.id },
+      state: {
+        onboarded: true,
+        located: true,
+        mode: 'delivery',
+        addresses: [homeAddress],
+        addressId: homeAddress.id,
+      },
     });
     const { page } = phone;
     await phone.open('/login?next=home');

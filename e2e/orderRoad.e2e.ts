@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
 import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart, Checkout } from './pages.ts';
+import { Board, Cart, Checkout, homeAddress } from './pages.ts';
 import { closeBrowser, closePhones, type FeedGate, gateChangeFeed, newPhone, type Phone } from './phone.ts';
 import { openKitchen } from './staff.ts';
 
@@ -12,15 +12,6 @@ beforeAll(async () => {
 });
 afterEach(closePhones);
 afterAll(closeBrowser);
-
-const home = {
-  id: 'a-home',
-  label: 'Home',
-  line: '12 Bazaar Lane, Upper Bazaar, Velunda',
-  flat: 'House 7',
-  landmark: 'the prayer flags',
-  pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
-};
 
 /** A phone whose change feed a test can hold back, to act in the kitchen before the phone hears of it. */
 type GatedPhone = Phone & { feed: FeedGate };
@@ -133,8 +124,8 @@ describe('order road', () => {
         located: true,
         guest: true,
         mode: 'delivery',
-        addresses: [home],
-        addressId: home.id,
+        addresses: [homeAddress],
+        addressId: homeAddress.id,
       },
     });
     const { page } = phone;
@@ -164,7 +155,7 @@ describe('order road', () => {
     await cart.switchTo('pickup');
     await page.getByText('Collect from').waitFor();
     await cart.switchTo('delivery');
-    await page.getByText(home.line).first().waitFor();
+    await page.getByText(homeAddress.line).first().waitFor();
     await page.getByRole('textbox', { name: 'A note for the kitchen' }).fill('Ring the bell twice');
     await cart.applyOffer('WELCOME50');
 
@@ -181,11 +172,11 @@ describe('order road', () => {
       name: 'Dolma Gurung',
     });
     expect(row?.items).toHaveLength(1);
-    expect(String(row?.address)).toContain(home.line);
+    expect(String(row?.address)).toContain(homeAddress.line);
   });
 
   it('delivers an order with an offer step by step, then takes its rating and repeats it', async () => {
-    const phone = await fillCart({ mode: 'delivery', addresses: [home], addressId: home.id });
+    const phone = await fillCart({ mode: 'delivery', addresses: [homeAddress], addressId: homeAddress.id });
     const { page } = phone;
     const cart = new Cart(page);
     await cart.applyOffer('welcome50');

@@ -3,6 +3,16 @@ import { expect } from 'vitest';
 import { expectAccessible } from './axe.ts';
 import { arrive, reach } from './guest.ts';
 
+/** A saved delivery address inside the radius, for stored state. */
+export const homeAddress = {
+  id: 'a-home',
+  label: 'Home',
+  line: '12 Bazaar Lane, Upper Bazaar, Velunda',
+  flat: 'House 7',
+  landmark: 'the prayer flags',
+  pin: { lat: 27.0425, lng: 88.2735, accuracy: 9 },
+};
+
 // The screens a guest orders through, as the steps the tests share. Each answers once the guest can see the
 // step has taken, and checks each screen it meets for accessibility faults once it is drawn.
 
