@@ -34,8 +34,8 @@ describe('browsing the menu', () => {
     // Exact: the search list on its way out still holds the dish's row.
     await page.getByRole('heading', { name: 'Butter Chicken', exact: true }).waitFor();
     await expectAccessible(page, 'the dish');
-    await page.getByRole('button', { name: 'One more' }).click();
-    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'One more Butter Chicken' }).click();
+    await page.getByRole('button', { name: 'One more Butter Chicken' }).click();
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await page.getByRole('button', { name: 'Cart · 3' }).click();
     await reach(page, '/cart');

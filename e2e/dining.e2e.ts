@@ -89,7 +89,7 @@ describe('dining', () => {
     const { page } = phone;
     const dining = new Dining(page);
     await dining.requestTomorrow('8:00 PM', { note: 'By the window' });
-    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'One more guest' }).click();
     await expectAccessible(page, 'dining');
     await dining.submit('Request this table');
 

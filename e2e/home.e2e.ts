@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { arrive } from './guest.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
 
@@ -25,6 +26,7 @@ describe('home screen', () => {
     // The first opening of the day brings the offers up; a guest who only browses closes it.
     const popup = page.getByRole('dialog', { name: 'Hurry, offers!' });
     await popup.waitFor();
+    await expectAccessible(page, 'the offers pop-up');
     await popup.getByRole('button', { name: 'Close' }).click();
     await popup.waitFor({ state: 'detached' });
 

@@ -150,7 +150,7 @@ describe('order road', () => {
       .last()
       .click();
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => page.getByRole('button', { name: 'One more' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: /^One more / }).count()).toBe(1);
 
     await cart.switchTo('pickup');
     await page.getByText('Collect from').waitFor();

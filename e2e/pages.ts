@@ -42,7 +42,10 @@ export class Cart {
 
   /** One more of the first dish in the cart. */
   async oneMore(): Promise<void> {
-    await this.page.getByRole('button', { name: 'One more' }).first().click();
+    await this.page
+      .getByRole('button', { name: /^One more / })
+      .first()
+      .click();
   }
 
   /** Types a code on the offers screen and comes back to the cart with it applied. */

@@ -247,8 +247,9 @@ interface Listening {
 }
 
 /**
- * Opens a channel named `{prefix}-{shortId}` whose every event calls `onChange`, and answers the
- * function that removes it (which may be called before the channel has even opened).
+ * Opens a channel named `{prefix}-{shortId}` whose every event, and every join again after a lost
+ * connection, calls `onChange`; answers the function that removes it (which may be called before the
+ * channel has even opened).
  */
 function openChannel(
   prefix: string,
@@ -269,7 +270,12 @@ function openChannel(
       const binding = { event, schema: 'public', table, ...(filter ? { filter } : {}) };
       channel.on('postgres_changes', binding as { event: '*'; schema: string }, () => onChange());
     }
-    channel.subscribe();
+    // The feed has no replay: a change made while the connection was down is never sent. A join after the
+    // first one means the channel was away, so the owner reads afresh.
+    let joins = 0;
+    channel.subscribe((status) => {
+      if (status === 'SUBSCRIBED' && joins++ > 0) onChange();
+    });
     opened = { db, channel };
   };
   open().catch(() => undefined);

@@ -117,9 +117,9 @@ describe('the dining form', () => {
       'Fri 9 Oct',
     ]);
     expect(screen.getByText('2 guests')).toBeTruthy();
-    for (let i = 0; i < 3; i++) press('One fewer');
+    for (let i = 0; i < 3; i++) press('One fewer guest');
     expect(screen.getByText('1 guest')).toBeTruthy();
-    for (let i = 0; i < 15; i++) press('One more');
+    for (let i = 0; i < 15; i++) press('One more guest');
     expect(screen.getByText('12 guests')).toBeTruthy();
   });
 
@@ -128,7 +128,7 @@ describe('the dining form', () => {
     expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Asha');
     press('Tmrw 4 Oct');
     press('7:30 PM');
-    press('One more');
+    press('One more guest');
     type('Phone', '+91 98123 45678');
     type('Anything we should know', '  A window seat ');
     await act(async () => press('Request this table'));

@@ -273,7 +273,7 @@ export function DiningScreen() {
                   <div className="dining-guests">
                     <UsersRound aria-hidden="true" />
                     <span className="dining-guests__count">{guestsText(guests)}</span>
-                    <QtyStepper qty={guests} onChange={(asked) => setGuests(clampGuests(asked))} />
+                    <QtyStepper qty={guests} of="guest" onChange={(asked) => setGuests(clampGuests(asked))} />
                   </div>
                   <TextField
                     label="Name"

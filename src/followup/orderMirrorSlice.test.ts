@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openKitchenNow, orderRow } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
+import { realtimeOf } from '../../server/realtime/index.ts';
 import {
   joinedChannels,
+  kitchenOf,
   liveStore,
   placeTestOrder,
   signIn,
@@ -65,5 +67,23 @@ describe('order mirror against the local backend', () => {
     expect(store.get().orders).toEqual([]);
     expect(resumed.size).toBe(0);
     await vi.waitFor(async () => expect(await joinedChannels()).toEqual([]));
+  }, 20_000);
+
+  it('reads the orders again when its channel joins after a lost connection, for what changed meanwhile', async () => {
+    const { store } = liveStore([orderMirrorSlice({ onResume: () => () => undefined })]);
+    await until(store, (app) => app.authReady);
+    const user = await signIn(store, server, 'rejoin@example.com');
+    // The earlier test's store shares the one client and follows this sign-in too.
+    await vi.waitFor(async () =>
+      expect(await joinedChannels()).toContainEqual(expect.stringMatching(/^orders-/)),
+    );
+    const orderId = await placeTestOrder(orderRow(user.uid));
+    await until(store, (next) => next.orders[0]?.id === orderId);
+
+    // The client waits a second before it connects again, so this move has no socket to go out on.
+    realtimeOf(server.ctx)?.dropConnections();
+    await kitchenOf(server).move(orderId, 'accepted');
+    await until(store, (next) => next.orders[0]?.status === 'accepted');
+    await store.get().signOut();
   }, 20_000);
 });

@@ -46,12 +46,10 @@ export function BillDetails({ quote, saving, total, className }: BillDetailsProp
               </>
             )}
           </dd>
+          {quote.fee > 0 && subtotal < freeAbove && (
+            <dd className="k-bill__note">{formatMoney(freeAbove - subtotal)} more and delivery is on us.</dd>
+          )}
         </div>
-      )}
-      {mode === 'delivery' && quote.fee > 0 && subtotal < freeAbove && (
-        <p role="definition" className="k-bill__small">
-          {formatMoney(freeAbove - subtotal)} more and delivery is on us.
-        </p>
       )}
       <div className="k-bill__row k-bill__row--pay">
         <dt>To pay</dt>

@@ -32,33 +32,30 @@ export function BillLines(props: BillLinesProps) {
         <dd>{formatMoney(itemTotal)}</dd>
       </div>
       {mode === 'delivery' ? (
-        <>
-          <div className="k-bill__row">
-            <dt>Delivery fee{distance}</dt>
-            <dd>
-              {tooFar ? (
-                <span className="k-bill__muted">{notDeliveredHere}</span>
-              ) : fee > 0 ? (
-                `+ ${formatMoney(fee)}`
-              ) : (
-                <>
-                  {gross > 0 && <s className="k-bill__struck">{formatMoney(gross)}</s>}
-                  <span className="k-bill__good">Free</span>
-                </>
-              )}
-            </dd>
-          </div>
-          {fee === 0 && gross > 0 && (
-            <p role="definition" className="k-bill__small">
-              Free because your order is over {formatMoney(freeAbove)}.
-            </p>
+        <div className="k-bill__row">
+          <dt>Delivery fee{distance}</dt>
+          <dd>
+            {tooFar ? (
+              <span className="k-bill__muted">{notDeliveredHere}</span>
+            ) : fee > 0 ? (
+              `+ ${formatMoney(fee)}`
+            ) : (
+              <>
+                {gross > 0 && <s className="k-bill__struck">{formatMoney(gross)}</s>}
+                <span className="k-bill__good">Free</span>
+              </>
+            )}
+          </dd>
+          {/* A definition list holds only term and value groups, so the note is the row's second value. */}
+          {!tooFar && fee === 0 && gross > 0 && (
+            <dd className="k-bill__note">Free because your order is over {formatMoney(freeAbove)}.</dd>
           )}
           {fee > 0 && freeAbove > 0 && itemTotal < freeAbove && (
-            <p role="definition" className="k-bill__small">
+            <dd className="k-bill__note">
               Add {formatMoney(freeAbove - itemTotal)} more and delivery is free.
-            </p>
+            </dd>
           )}
-        </>
+        </div>
       ) : (
         <div className="k-bill__row">
           <dt>Pickup from Kerabo</dt>

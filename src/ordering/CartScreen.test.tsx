@@ -116,7 +116,7 @@ describe('cart: the offer entry', () => {
     expect(sheet.getByText('Offer · WELCOME50')).toBeTruthy();
     expect(sheet.getByText('from ₹400')).toBeTruthy();
     expect(sheet.getByText('₹300 more and delivery is on us.')).toBeTruthy();
-    fireEvent.click(screen.getAllByRole('button', { name: 'One more' })[0] as HTMLElement);
+    fireEvent.click(screen.getAllByRole('button', { name: /^One more / })[0] as HTMLElement);
     expect(screen.getByText('You save ₹50')).toBeTruthy();
     expect(
       within(screen.getByRole('region', { name: 'Your order' })).getByText('Offer · WELCOME50'),

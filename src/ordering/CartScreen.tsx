@@ -54,7 +54,7 @@ function CartRow({ line, picture, editing, onQty }: CartRowProps) {
         <span className="cart__each">{formatMoney(line.price)} each</span>
         <div className="cart__foot">
           <span className="cart__line-total">{formatMoney(line.price * line.qty)}</span>
-          <QtyStepper qty={line.qty} onChange={onQty} tone="dark" size="sm" />
+          <QtyStepper qty={line.qty} of={line.name} onChange={onQty} tone="dark" size="sm" />
         </div>
       </div>
     </m.li>

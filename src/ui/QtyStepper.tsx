@@ -8,6 +8,8 @@ import './QtyStepper.css';
 
 export interface QtyStepperProps {
   qty: number;
+  /** What is counted ("Steamed Momo", "guest"): steppers repeat down a list, so each names its own. */
+  of: string;
   /** Called with qty − 1 or qty + 1; the owner decides the bounds. */
   onChange: (qty: number) => void;
   /** light sits on paper, dark on a dark surface. */
@@ -18,7 +20,7 @@ export interface QtyStepperProps {
 const slide = { duration: 0.22, ease: easeOutExpo } as const;
 
 /** Minus, the number and plus; the number slides as it changes. */
-export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtyStepperProps) {
+export function QtyStepper({ qty, of, onChange, tone = 'light', size = 'md' }: QtyStepperProps) {
   const step = (by: number) => (event: MouseEvent) => {
     // Steppers sit inside tappable cards and rows; a press changes the count and nothing around it.
     event.stopPropagation();
@@ -29,7 +31,7 @@ export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtySt
       <button
         type="button"
         className="k-qty__btn k-qty__btn--minus k-press"
-        aria-label="One fewer"
+        aria-label={`One fewer ${of}`}
         onClick={step(-1)}
       >
         <Minus aria-hidden="true" strokeWidth={2.6} />
@@ -53,7 +55,7 @@ export function QtyStepper({ qty, onChange, tone = 'light', size = 'md' }: QtySt
       <button
         type="button"
         className="k-qty__btn k-qty__btn--plus k-press"
-        aria-label="One more"
+        aria-label={`One more ${of}`}
         onClick={step(1)}
       >
         <Plus aria-hidden="true" strokeWidth={2.6} />

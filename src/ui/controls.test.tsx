@@ -51,11 +51,11 @@ describe('QtyStepper', () => {
       // biome-ignore lint/a11y/noStaticElementInteractions: stands for a tappable card around the stepper.
       // biome-ignore lint/a11y/useKeyWithClickEvents: only the click's reach is under test.
       <div onClick={around}>
-        <QtyStepper qty={1} onChange={onChange} />
+        <QtyStepper qty={1} of="Steamed Momo" onChange={onChange} />
       </div>,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'One fewer' }));
-    fireEvent.click(screen.getByRole('button', { name: 'One more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'One fewer Steamed Momo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'One more Steamed Momo' }));
     expect(onChange.mock.calls).toEqual([[0], [2]]);
     expect(around).not.toHaveBeenCalled();
   });

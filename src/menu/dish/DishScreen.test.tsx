@@ -63,7 +63,7 @@ describe('dish screen: the cart panel', () => {
     show(made);
     expect(total()).toBe('₹300');
     expect(button('Update cart')).toBeTruthy();
-    for (let tap = 0; tap < 3; tap++) fireEvent.click(button('One fewer'));
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(button(/^One fewer /));
     expect(total()).toBe('₹100');
     fireEvent.click(button('Update cart'));
     expect(made.store.get().qtyOf('dal')).toBe(1);
@@ -73,7 +73,7 @@ describe('dish screen: the cart panel', () => {
     const made = openDish('dal');
     show(made);
     expect(screen.queryByRole('button', { name: /^Cart/ })).toBeNull();
-    fireEvent.click(button('One more'));
+    fireEvent.click(button(/^One more /));
     fireEvent.click(button('Add to cart'));
     expect(made.store.get().qtyOf('dal')).toBe(2);
     expect(button('Added ✓')).toBeTruthy();
@@ -190,7 +190,7 @@ describe('dish screen: what it shows', () => {
         .getAllByRole('link')
         .map((link) => link.textContent),
     ).toEqual(['Sukuti']);
-    fireEvent.click(button('One more'));
+    fireEvent.click(button(/^One more /));
     expect(total()).toBe('₹200');
     fireEvent.click(within(more).getByRole('link', { name: 'Sukuti' }));
     expect(screen.getByRole('heading', { name: 'Sukuti' })).toBeTruthy();

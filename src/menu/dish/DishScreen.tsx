@@ -212,7 +212,12 @@ function DishDetails({ dish }: { dish: Dish }) {
           >
             <div className="dish__panel-line">
               <span className="dish__total">{formatMoney(dish.price * qty)}</span>
-              <QtyStepper qty={qty} tone="dark" onChange={(next) => setChosen(chosenQty(next))} />
+              <QtyStepper
+                qty={qty}
+                of={dish.name}
+                tone="dark"
+                onChange={(next) => setChosen(chosenQty(next))}
+              />
             </div>
             <div className="dish__panel-line">
               <Button className="dish__add" onClick={add}>

@@ -35,11 +35,11 @@ describe.each([
     const store = draw(piece, makeDish());
     fireEvent.click(button(addName));
     expect(store.get().qtyOf('momo-1')).toBe(1);
-    fireEvent.click(button('One more'));
+    fireEvent.click(button('One more Steamed Momo'));
     expect(store.get().qtyOf('momo-1')).toBe(2);
     expect(screen.getByText('2')).toBeTruthy();
-    fireEvent.click(button('One fewer'));
-    fireEvent.click(button('One fewer'));
+    fireEvent.click(button('One fewer Steamed Momo'));
+    fireEvent.click(button('One fewer Steamed Momo'));
     expect(store.get().items).toEqual([]);
     expect(button(addName)).toBeTruthy();
     expect(window.location.hash).toBe('#/search');

@@ -55,7 +55,7 @@ export const DishCard = memo(function DishCard({ dish, width, place }: DishCardP
             <span className="dish-card__sold-out">Sold out</span>
           ) : qty > 0 ? (
             <span className="dish-card__control">
-              <QtyStepper qty={qty} size="sm" onChange={(next) => setQty(dish, next)} />
+              <QtyStepper qty={qty} of={dish.name} size="sm" onChange={(next) => setQty(dish, next)} />
             </span>
           ) : (
             <button

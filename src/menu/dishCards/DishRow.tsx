@@ -34,7 +34,7 @@ export const DishRow = memo(function DishRow({ dish }: DishRowProps) {
       {dish.available ? (
         <span className="dish-row__control">
           {qty > 0 ? (
-            <QtyStepper qty={qty} size="sm" onChange={(next) => setQty(dish, next)} />
+            <QtyStepper qty={qty} of={dish.name} size="sm" onChange={(next) => setQty(dish, next)} />
           ) : (
             <button
               type="button"

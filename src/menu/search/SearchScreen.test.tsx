@@ -133,7 +133,7 @@ describe('SearchScreen recording', () => {
     type('momo');
     const steamed = screen.getAllByRole('article')[1] as HTMLElement;
     fireEvent.click(within(steamed).getByRole('button', { name: 'Add Steamed Momo' }));
-    fireEvent.click(within(steamed).getByRole('button', { name: 'One more' }));
+    fireEvent.click(within(steamed).getByRole('button', { name: 'One more Steamed Momo' }));
     expect(store.get().qtyOf('seed-start-2')).toBe(2);
     expect(store.get().recent).toEqual(['thukpa']);
 
