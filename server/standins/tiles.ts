@@ -1,10 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from '../http.ts';
+import { type Box, Canvas, type Pixel, type Rgb, tileSize, worldPixel } from './canvas.ts';
 import { landmarks, type Point, roads } from './gazetteer.ts';
+import { firstMarkZoom, type LabelKind, labelsIn, markRadius } from './labels.ts';
 import { encodePng } from './png.ts';
-
-const size = 256;
-type Rgb = readonly [number, number, number];
 
 const paper: Rgb = [246, 239, 228];
 const block: Rgb = [238, 229, 214];
@@ -14,118 +13,73 @@ const road: Rgb = [255, 255, 255];
 const majorEdge: Rgb = [214, 160, 140];
 const water: Rgb = [206, 223, 226];
 const mark: Rgb = [187, 36, 29];
+const halo: Rgb = [255, 252, 246];
+/** The ink of each kind of name, each at least 4.5:1 against the paper and the roads. */
+const labelInk: Readonly<Record<LabelKind, Rgb>> = {
+  road: [58, 52, 48],
+  landmark: [150, 30, 24],
+  area: [112, 92, 78],
+};
 
-/** Web-Mercator world pixel of a point at a zoom level. */
-function worldPixel([lat, lng]: Point, zoom: number): [number, number] {
-  const scale = size * 2 ** zoom;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale];
-}
-
-class Canvas {
-  readonly rgb = new Uint8Array(size * size * 3);
-  constructor(fill: Rgb) {
-    for (let i = 0; i < size * size; i++) this.rgb.set(fill, i * 3);
-  }
-
-  blend(x: number, y: number, colour: Rgb, alpha: number): void {
-    if (x < 0 || y < 0 || x >= size || y >= size || alpha <= 0) return;
-    const at = (y * size + x) * 3;
-    for (let c = 0; c < 3; c++) {
-      const old = this.rgb[at + c] as number;
-      this.rgb[at + c] = Math.round(old + ((colour[c] as number) - old) * Math.min(1, alpha));
-    }
-  }
-
-  /** A round-capped line of the given width with a soft edge. */
-  line(a: [number, number], b: [number, number], width: number, colour: Rgb): void {
-    const half = width / 2;
-    const minX = Math.max(0, Math.floor(Math.min(a[0], b[0]) - half - 1));
-    const maxX = Math.min(size - 1, Math.ceil(Math.max(a[0], b[0]) + half + 1));
-    const minY = Math.max(0, Math.floor(Math.min(a[1], b[1]) - half - 1));
-    const maxY = Math.min(size - 1, Math.ceil(Math.max(a[1], b[1]) + half + 1));
-    const dx = b[0] - a[0];
-    const dy = b[1] - a[1];
-    const length2 = dx * dx + dy * dy;
-    for (let y = minY; y <= maxY; y++) {
-      for (let x = minX; x <= maxX; x++) {
-        const t =
-          length2 === 0
-            ? 0
-            : Math.max(0, Math.min(1, ((x + 0.5 - a[0]) * dx + (y + 0.5 - a[1]) * dy) / length2));
-        const distance = Math.hypot(x + 0.5 - (a[0] + t * dx), y + 0.5 - (a[1] + t * dy));
-        this.blend(x, y, colour, half + 0.5 - distance);
-      }
-    }
-  }
-
-  rect(x0: number, y0: number, x1: number, y1: number, colour: Rgb): void {
-    for (let y = Math.max(0, Math.ceil(y0)); y < Math.min(size, y1); y++) {
-      for (let x = Math.max(0, Math.ceil(x0)); x < Math.min(size, x1); x++) this.blend(x, y, colour, 1);
-    }
-  }
-
-  disc(centre: [number, number], radius: number, colour: Rgb): void {
-    this.line(centre, centre, radius * 2, colour);
-  }
-}
-
-/** Draws one map tile: paper ground, a light grid of lanes, the town's roads and its landmarks. */
-function drawTile(zoom: number, tileX: number, tileY: number): Buffer {
-  const canvas = new Canvas(paper);
-  const originX = tileX * size;
-  const originY = tileY * size;
-  const local = (p: Point): [number, number] => {
-    const [x, y] = worldPixel(p, zoom);
-    return [x - originX, y - originY];
-  };
-  const lake = local([27.0378, 88.2598]);
-  const lakeRadius = 0.0011 * ((size * 2 ** zoom) / 360);
-  if (zoom >= 12) canvas.disc(lake, lakeRadius, water);
+/** Draws a window of the world at a zoom: paper ground, a light grid of lanes, the roads, landmarks and names. */
+export function drawRegion(zoom: number, box: Box): Canvas {
+  const canvas = new Canvas(box.left, box.top, box.right - box.left, box.bottom - box.top, paper);
+  const world = (p: Point) => worldPixel(p, zoom);
+  const perDegree = (tileSize * 2 ** zoom) / 360;
 
   if (zoom >= 15) {
     // Lanes every ~110 m, so any part of the map has streets to line a pin up with.
-    const step = (0.0011 * size * 2 ** zoom) / 360;
+    const step = 0.0011 * perDegree;
     const width = Math.max(1, step * 0.12);
-    const firstX = Math.ceil(originX / step) * step - originX;
-    const firstY = Math.ceil(originY / step) * step - originY;
-    for (let x = firstX; x < size; x += step) {
-      canvas.line([x, 0], [x, size], width + 1.5, laneEdge);
-      canvas.line([x, 0], [x, size], width, lane);
+    const columns: number[] = [];
+    const rows: number[] = [];
+    for (let k = Math.ceil(box.left / step) - 1; k * step < box.right + step; k++) columns.push(k * step);
+    for (let k = Math.ceil(box.top / step) - 1; k * step < box.bottom + step; k++) rows.push(k * step);
+    for (const x of columns) {
+      canvas.line([x, box.top], [x, box.bottom], width + 1.5, laneEdge);
+      canvas.line([x, box.top], [x, box.bottom], width, lane);
     }
-    for (let y = firstY; y < size; y += step) {
-      canvas.line([0, y], [size, y], width + 1.5, laneEdge);
-      canvas.line([0, y], [size, y], width, lane);
+    for (const y of rows) {
+      canvas.line([box.left, y], [box.right, y], width + 1.5, laneEdge);
+      canvas.line([box.left, y], [box.right, y], width, lane);
     }
     if (zoom >= 16) {
       const inset = width + 2;
-      for (let x = firstX - step; x < size; x += step) {
-        for (let y = firstY - step; y < size; y += step)
-          canvas.rect(x + inset, y + inset, x + step - inset, y + step - inset, block);
+      for (const x of columns) {
+        for (const y of rows) {
+          canvas.rect(
+            { left: x + inset, top: y + inset, right: x + step - inset, bottom: y + step - inset },
+            block,
+          );
+        }
       }
     }
   }
 
+  if (zoom >= 12) canvas.disc(world([27.0378, 88.2598]), 0.0011 * perDegree, water);
   const widthAt = (major: boolean) => Math.max(1.5, (major ? 2.4 : 1.6) * 1.6 ** (zoom - 13));
   for (const item of roads) {
-    const points = item.points.map(local);
+    const points = item.points.map(world);
     const width = widthAt(item.major);
     for (let i = 0; i + 1 < points.length; i++) {
-      canvas.line(
-        points[i] as [number, number],
-        points[i + 1] as [number, number],
-        width + 2,
-        item.major ? majorEdge : laneEdge,
-      );
+      canvas.line(points[i] as Pixel, points[i + 1] as Pixel, width + 2, item.major ? majorEdge : laneEdge);
     }
     for (let i = 0; i + 1 < points.length; i++) {
-      canvas.line(points[i] as [number, number], points[i + 1] as [number, number], width, road);
+      canvas.line(points[i] as Pixel, points[i + 1] as Pixel, width, road);
     }
   }
-  if (zoom >= 14) {
-    for (const item of landmarks) canvas.disc(local(item.at), Math.min(6, 1.5 * 2 ** (zoom - 14)), mark);
+  if (zoom >= firstMarkZoom) {
+    for (const item of landmarks) canvas.disc(world(item.at), markRadius(zoom), mark);
   }
-  return encodePng(size, size, canvas.rgb);
+  for (const label of labelsIn(zoom, box)) canvas.print(label, labelInk[label.kind], halo);
+  return canvas;
+}
+
+function drawTile(zoom: number, tileX: number, tileY: number): Buffer {
+  const left = tileX * tileSize;
+  const top = tileY * tileSize;
+  const canvas = drawRegion(zoom, { left, top, right: left + tileSize, bottom: top + tileSize });
+  return encodePng(tileSize, tileSize, canvas.rgb);
 }
 
 const cache = new Map<string, Buffer>();
