@@ -14,11 +14,15 @@ export class GatewayError extends Error {
   }
 }
 
-/** Claims carried by a session JWT, or an error the way the hosted gateway words it. */
+/**
+ * Claims carried by a session JWT, or an error the way the hosted gateway words it. A token must say when
+ * it expires (jose checks a numeric exp only when one is there): one without would work forever.
+ */
 export async function claimsFromJwt(token: string, keys: Keys): Promise<Claims> {
   try {
     const { payload } = await jwtVerify(token, new TextEncoder().encode(keys.jwtSecret), {
       algorithms: ['HS256'],
+      requiredClaims: ['exp'],
     });
     const role = payload.role === 'authenticated' || payload.role === 'service_role' ? payload.role : 'anon';
     return { ...payload, role } as Claims;

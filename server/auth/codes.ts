@@ -3,6 +3,7 @@ import type { Tx } from '../db.ts';
 import { sameSecret } from '../keys.ts';
 import type { AuthConfig } from './config.ts';
 import { AuthError, refusals } from './errors.ts';
+import type { Metadata } from './metadata.ts';
 import { codeHash, makeCode } from './secrets.ts';
 import { sendMail } from './smtp.ts';
 
@@ -14,6 +15,7 @@ interface CodeRow {
   sent_at: Date;
   expires_at: Date;
   failed_tries: number;
+  signup_data: Metadata | null;
 }
 
 /** Seconds still to wait before another code may go to this address; 0 when one may go now. */
@@ -30,12 +32,15 @@ export interface CodeLetter {
   sentAt: Date;
 }
 
-/** Makes a new code for the address, replacing any earlier one; deliverCode sends it once committed. */
+/**
+ * Makes a new code for the address, replacing any earlier one (and the sign-up data it carried);
+ * deliverCode sends it once committed.
+ */
 export async function issueCode(
   ctx: ServerContext,
   config: AuthConfig,
   tx: Tx,
-  letter: { email: string; purpose: CodePurpose; userId: string },
+  letter: { email: string; purpose: CodePurpose; userId: string; signupData?: Metadata | null },
   now: Date,
 ): Promise<CodeLetter> {
   const { rows } = await tx.query<{ sent_at: Date }>(
@@ -46,11 +51,12 @@ export async function issueCode(
   if (wait > 0) throw refusals.resendTooSoon(wait);
   const code = makeCode();
   await tx.query(
-    `insert into auth.email_codes (email, purpose, user_id, code_hash, sent_at, expires_at, failed_tries)
-     values ($1, $2, $3, $4, $5, $6, 0)
+    `insert into auth.email_codes (email, purpose, user_id, code_hash, sent_at, expires_at, failed_tries,
+       signup_data)
+     values ($1, $2, $3, $4, $5, $6, 0, $7::jsonb)
      on conflict (email, purpose) do update
        set user_id = excluded.user_id, code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, failed_tries = 0`,
+           expires_at = excluded.expires_at, failed_tries = 0, signup_data = excluded.signup_data`,
     [
       letter.email,
       letter.purpose,
@@ -58,6 +64,7 @@ export async function issueCode(
       codeHash(ctx.keys.jwtSecret, letter.purpose, letter.email, code),
       now.toISOString(),
       new Date(now.getTime() + config.codeSeconds * 1000).toISOString(),
+      letter.signupData ? JSON.stringify(letter.signupData) : null,
     ],
   );
   return { email: letter.email, purpose: letter.purpose, code, sentAt: now };
@@ -92,6 +99,12 @@ export async function deliverCode(ctx: ServerContext, config: AuthConfig, letter
   }
 }
 
+export interface SpentCode {
+  userId: string;
+  /** What the sign-up that asked for this code wants as the new account's metadata. */
+  signupData: Metadata | null;
+}
+
 /**
  * Spends a code: the user it was sent for when it is right, still fresh and not worn out by wrong tries;
  * otherwise null. A wrong try is counted, so the caller must commit even when it refuses.
@@ -102,9 +115,9 @@ export async function spendCode(
   tx: Tx,
   attempt: { email: string; purpose: CodePurpose; code: string },
   now: Date,
-): Promise<string | null> {
+): Promise<SpentCode | null> {
   const { rows } = await tx.query<CodeRow>(
-    `select user_id, code_hash, sent_at, expires_at, failed_tries from auth.email_codes
+    `select user_id, code_hash, sent_at, expires_at, failed_tries, signup_data from auth.email_codes
       where email = $1 and purpose = $2 for update`,
     [attempt.email, attempt.purpose],
   );
@@ -121,8 +134,9 @@ export async function spendCode(
   }
   // The row stays (without a usable hash) so the resend window still counts from the last send.
   await tx.query(
-    `update auth.email_codes set code_hash = '', failed_tries = $3 where email = $1 and purpose = $2`,
+    `update auth.email_codes set code_hash = '', failed_tries = $3, signup_data = null
+      where email = $1 and purpose = $2`,
     [attempt.email, attempt.purpose, config.codeMaxTries],
   );
-  return row.user_id;
+  return { userId: row.user_id, signupData: row.signup_data };
 }

@@ -85,5 +85,11 @@ export const refusals = {
     new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled'),
   passwordsDisabled: () =>
     new AuthError(422, 'email_provider_disabled', 'Password sign-in is not enabled for this project'),
+  metadataTooLarge: () =>
+    new AuthError(
+      400,
+      'validation_failed',
+      'Profile details are too large: user metadata may hold at most 4 KB',
+    ),
   payloadTooLarge: () => new AuthError(413, 'request_too_large', 'Request body too large'),
 };

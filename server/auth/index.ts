@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import { invalidKeyBody, projectKeyOf } from '../gateway.ts';
-import { type Handler, sendJson } from '../http.ts';
+import { type Handler, isLoopback, sendJson } from '../http.ts';
 import { authConfig } from './config.ts';
 import { AuthError, apiVersion, sendAuthError } from './errors.ts';
+import { hasGoogleClient } from './google.ts';
 import { getAuthorize, getGoogleCallback, postConsent } from './oauth.ts';
 import { postOtp, postVerify } from './otp.ts';
 import { sendPage } from './reply.ts';
@@ -20,9 +21,19 @@ export function createAuthHandler(ctx: ServerContext): Handler {
   const json = (res: ServerResponse, status: number, body: unknown) =>
     sendJson(res, status, body, { 'X-Supabase-Api-Version': apiVersion, 'Cache-Control': 'no-store' });
 
+  // The consent stand-in signs in as whatever address it is given, so, like the mailbox, it is shown to this
+  // machine only. Its form is not there at all once a real Google client is configured: the flow's state,
+  // which Google's address shows, would otherwise let anyone post it and skip Google.
+  const hidesStandIn = (req: IncomingMessage, route: string) => {
+    if (route === 'POST /callback') return hasGoogleClient(ctx.settings) || !isLoopback(req);
+    return route === 'GET /authorize' && !hasGoogleClient(ctx.settings) && !isLoopback(req);
+  };
+
   // Browser navigations (authorize, callback) carry no project key, as with hosted; every API call does.
   async function navigate(req: IncomingMessage, res: ServerResponse, url: URL, route: string) {
-    if (route === 'GET /authorize') sendPage(res, await getAuthorize(ctx, config, url));
+    if (hidesStandIn(req, route)) {
+      sendJson(res, 404, { message: 'Not found' });
+    } else if (route === 'GET /authorize') sendPage(res, await getAuthorize(ctx, config, url));
     else if (route === 'POST /callback') sendPage(res, await postConsent(ctx, config, req));
     else if (route === 'GET /callback') sendPage(res, await getGoogleCallback(ctx, config, req, url));
     else return false;

@@ -1,6 +1,9 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startServer } from '../index.ts';
-import { makeClient } from './testing.ts';
+import { createAuthHandler } from './index.ts';
+import { type Consent, makeClient, openConsent, submitConsent } from './testing.ts';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -11,33 +14,8 @@ afterEach(() => vi.useRealTimers());
 
 const appUrl = 'http://127.0.0.1:5173/';
 
-interface Consent {
-  flow: string;
-  formToken: string;
-  cookie: string;
-}
-
-/** Opens the provider address as a browser would and reads the consent form it shows. */
-async function openConsent(address: string): Promise<Consent> {
-  const page = await fetch(address, { redirect: 'manual' });
-  expect(page.status).toBe(200);
-  const html = await page.text();
-  const field = (name: string) => html.match(new RegExp(`name="${name}" value="([^"]+)"`))?.[1] ?? '';
-  return {
-    flow: field('flow'),
-    formToken: field('form_token'),
-    cookie: (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '',
-  };
-}
-
-function submit(consent: Consent, fields: Record<string, string>, cookie = consent.cookie) {
-  return fetch(`${server.url}/auth/v1/callback`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams({ flow: consent.flow, form_token: consent.formToken, ...fields }),
-  });
-}
+const submit = (consent: Consent, fields: Record<string, string>, cookie?: string) =>
+  submitConsent(server, consent, fields, cookie);
 
 /** signInWithOAuth, then the consent page, then the redirect back; answers the client and the code. */
 async function googleCode(email: string) {
@@ -141,5 +119,62 @@ describe('Google sign-in with PKCE', () => {
     expect(fragment.get('token_type')).toBe('bearer');
     expect(fragment.get('access_token')).toBeTruthy();
     expect(fragment.get('refresh_token')).toBeTruthy();
+  });
+});
+
+describe('the consent stand-in', () => {
+  /**
+   * One request to the auth service as if it came from `remoteAddress`: the socket's address is what the
+   * loopback check reads, and a test can only connect from this machine.
+   */
+  async function askAs(remoteAddress: string, method: string, path: string, settings = server.ctx.settings) {
+    const handle = createAuthHandler({ ...server.ctx, settings });
+    const relay = createServer((req, res) => {
+      Object.defineProperty(req.socket, 'remoteAddress', { value: remoteAddress, configurable: true });
+      void handle(req, res, new URL(req.url ?? '/', server.url));
+    });
+    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+    const { port } = relay.address() as AddressInfo;
+    try {
+      const body = method === 'POST' ? 'flow=x&form_token=y&name=Eve&email=asha%40gmail.com' : undefined;
+      const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+      return await fetch(`http://127.0.0.1:${port}${path}`, { method, body, headers, redirect: 'manual' });
+    } finally {
+      relay.closeAllConnections();
+      await new Promise((resolve) => relay.close(resolve));
+    }
+  }
+  const authorize = `/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(appUrl)}`;
+
+  it.each([
+    ['the consent page', 'GET', authorize],
+    ['its form post', 'POST', '/auth/v1/callback'],
+  ])('answers %s with 404 to another machine, and serves it to this one', async (_case, method, path) => {
+    const remote = await askAs('192.168.1.20', method, path);
+    expect(remote.status).toBe(404);
+    expect(await remote.json()).toEqual({ message: 'Not found' });
+    expect(remote.headers.get('set-cookie')).toBeNull();
+    expect((await askAs('::ffff:127.0.0.1', method, path)).status).not.toBe(404);
+  });
+
+  it('takes no form post at all once a real Google client is configured', async () => {
+    const google = { ...server.ctx.settings, googleClientId: 'id', googleClientSecret: 'secret' };
+    expect((await askAs('127.0.0.1', 'POST', '/auth/v1/callback', google)).status).toBe(404);
+    const toGoogle = await askAs('192.168.1.20', 'GET', authorize, google);
+    expect(toGoogle.status).toBe(303);
+    expect(toGoogle.headers.get('location')).toMatch(/^https:\/\/accounts\.google\.com\//);
+  });
+
+  it('says plainly what it is, in a labelled page that loads nothing', async () => {
+    const page = await fetch(`${server.url}${authorize}`);
+    const html = await page.text();
+    expect(html).toContain('Local development stand-in for Google');
+    expect(html).toMatch(/<html lang="en">/);
+    expect(html).toMatch(/<main>/);
+    for (const id of ['name', 'email']) expect(html).toContain(`<label for="${id}">`);
+    expect(html.indexOf('value="allow"')).toBeLessThan(html.indexOf('value="cancel"'));
+    expect(page.headers.get('content-security-policy')).toMatch(
+      /^default-src 'none'; style-src 'unsafe-inline';/,
+    );
   });
 });

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.ts';
 import { sameSecret } from '../keys.ts';
 import type { AuthConfig } from './config.ts';
 import { consentPage } from './consentPage.ts';
-import { refusals } from './errors.ts';
+import { AuthError, refusals } from './errors.ts';
 import {
   createFlow,
   deleteFlow,
@@ -104,8 +104,30 @@ async function checkedFlow(
   });
 }
 
-/** Where the browser goes once the account is known: a code for PKCE, tokens in the fragment otherwise. */
+/**
+ * Where the browser goes once the account is known: a code for PKCE, tokens in the fragment otherwise. An
+ * account the service refuses (its metadata would not fit) goes back with the refusal, as hosted words it.
+ */
 async function finish(
+  ctx: ServerContext,
+  config: AuthConfig,
+  flow: FlowRow,
+  account: ProviderAccount,
+): Promise<PageReply> {
+  try {
+    return await signedInReply(ctx, config, flow, account);
+  } catch (error) {
+    if (!(error instanceof AuthError)) throw error;
+    await ctx.db.asOwner((tx) => deleteFlow(tx, flow.id));
+    return sentBack(flow, {
+      error: 'invalid_request',
+      error_code: error.code,
+      error_description: error.message,
+    });
+  }
+}
+
+async function signedInReply(
   ctx: ServerContext,
   config: AuthConfig,
   flow: FlowRow,
@@ -134,12 +156,20 @@ async function finish(
   });
 }
 
-function declined(flow: FlowRow, description: string): PageReply {
-  const error = { error: 'access_denied', error_code: 'access_denied', error_description: description };
+/** Back to the app with an error: in the query for PKCE, in the fragment for the implicit flow. */
+function sentBack(flow: FlowRow, error: Record<string, string>): PageReply {
   const location = flow.code_challenge
     ? withQuery(flow.redirect_to, error)
     : withFragment(flow.redirect_to, error);
   return redirectTo(location, [setFlowCookie(flow.id, '', 0)]);
+}
+
+function declined(flow: FlowRow, description: string): PageReply {
+  return sentBack(flow, {
+    error: 'access_denied',
+    error_code: 'access_denied',
+    error_description: description,
+  });
 }
 
 /** POST /callback: the local consent page's answer. */
@@ -161,8 +191,9 @@ export async function postConsent(
   if (!name || !isEmail(email)) {
     const formToken = randomToken();
     await ctx.db.asOwner((tx) => setFormToken(tx, flow.id, tokenHash(formToken)));
+    const invalid = name ? 'email' : 'name';
     const error = name ? 'Enter a valid e-mail address.' : 'Enter a name.';
-    return htmlPage(400, consentPage({ flowId: flow.id, formToken, name, email, error }));
+    return htmlPage(400, consentPage({ flowId: flow.id, formToken, name, email, error, invalid }));
   }
   const subject = standInSubject(ctx.keys.jwtSecret, email);
   return finish(ctx, config, flow, { provider: 'google', subject, email, name });

@@ -1,4 +1,6 @@
+import { decodeJwt } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { signJwt } from '../gateway.ts';
 import { type RunningServer, startServer } from '../index.ts';
 import { lastCode, makeClient, signedInClient } from './testing.ts';
 
@@ -150,6 +152,57 @@ describe('e-mail codes', () => {
   });
 });
 
+describe('sign-up data', () => {
+  const askForCode = async (email: string, data?: Record<string, string>) => {
+    const { error } = await makeClient(server).auth.signInWithOtp({ email, options: { data } });
+    expect(error).toBeNull();
+    // The next request for the same address comes after the one-minute resend window.
+    vi.setSystemTime(Date.now() + 61_000);
+  };
+  const storedMetadata = async (email: string) =>
+    (
+      await server.ctx.db.pg.query<{ raw_user_meta_data: unknown }>(
+        'select raw_user_meta_data from auth.users where email = $1',
+        [email],
+      )
+    ).rows[0]?.raw_user_meta_data;
+  const verifyLastCode = async (email: string) => {
+    const { data, error } = await makeClient(server).auth.verifyOtp({
+      email,
+      token: await lastCode(server, email),
+      type: 'email',
+    });
+    expect(error).toBeNull();
+    return data.user?.user_metadata;
+  };
+  const stranger = { kerabo_name: 'Mallory', avatar_url: 'https://evil.example/face.png' };
+
+  it.each([
+    ['the owner alone', [{ kerabo_name: 'Asha' }], { kerabo_name: 'Asha' }],
+    ["a stranger's, once the owner asks without any", [stranger, undefined], {}],
+    ["the owner's own, after a stranger's", [stranger, { kerabo_name: 'Asha' }], { kerabo_name: 'Asha' }],
+  ])('gives a new account only what its verified code carried: %s', async (_case, requests, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const email = freshEmail();
+    for (const data of requests) {
+      await askForCode(email, data);
+      expect(await storedMetadata(email)).toEqual({});
+    }
+    expect(await verifyLastCode(email)).toEqual(expected);
+  });
+
+  it("never changes an existing account, even when the stranger's own code is verified", async () => {
+    const email = freshEmail();
+    const { client } = await signedInClient(server, email);
+    await client.auth.updateUser({ data: { kerabo_name: 'Asha' } });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 61_000);
+    await askForCode(email, stranger);
+    expect(await storedMetadata(email)).toEqual({ kerabo_name: 'Asha' });
+    expect(await verifyLastCode(email)).toEqual({ kerabo_name: 'Asha' });
+  });
+});
+
 describe('session', () => {
   it('rotates refresh tokens and ends the session when an old one is replayed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -241,5 +294,21 @@ describe('session', () => {
     const forged = await call('Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl');
     expect(forged.status).toBe(403);
     expect(await forged.json()).toMatchObject({ code: 'bad_jwt' });
+  });
+
+  it('refuses a rightly signed access token that never expires, where the same one with exp works', async () => {
+    const { session } = await signedInClient(server, freshEmail());
+    const { exp: _exp, ...claims } = decodeJwt(session.access_token);
+    const forever = await signJwt(claims, server.ctx.keys);
+    const ask = (path: string, token: string) =>
+      fetch(`${server.url}${path}`, {
+        headers: { apikey: server.publishableKey, authorization: `Bearer ${token}` },
+      });
+    const refused = await ask('/auth/v1/user', forever);
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toMatchObject({ error_code: 'bad_jwt' });
+    expect((await ask('/rest/v1/dishes?select=id&limit=1', forever)).status).toBe(401);
+    expect((await ask('/auth/v1/user', session.access_token)).status).toBe(200);
+    expect((await ask('/rest/v1/dishes?select=id&limit=1', session.access_token)).status).toBe(200);
   });
 });

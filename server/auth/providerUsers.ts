@@ -1,5 +1,14 @@
 import type { Tx } from '../db.ts';
-import { addIdentity, createUser, findUserByEmail, findUserByIdentity, markSignedIn } from './userStore.ts';
+import { checkedMetadata } from './metadata.ts';
+import {
+  addIdentity,
+  createUser,
+  findUserByEmail,
+  findUserByIdentity,
+  lockedMetadata,
+  markSignedIn,
+  setUserMetadata,
+} from './userStore.ts';
 
 export interface ProviderAccount {
   provider: 'google';
@@ -27,7 +36,8 @@ function identityData(account: ProviderAccount): Record<string, unknown> {
 
 /**
  * Finds or makes the user behind a provider account. A verified address that already has a user links to
- * it, as hosted does; that user's own metadata keeps precedence over the provider's.
+ * it, as hosted does; that user's own metadata keeps precedence over the provider's. Refused, as every
+ * other path that sets metadata, when the result would not fit in a token.
  */
 export async function signInWithProvider(tx: Tx, account: ProviderAccount, now: Date): Promise<string> {
   const data = identityData(account);
@@ -46,10 +56,8 @@ export async function signInWithProvider(tx: Tx, account: ProviderAccount, now: 
       now,
     );
   }
-  await tx.query(
-    `update auth.users set raw_user_meta_data = $2::jsonb || coalesce(raw_user_meta_data, '{}') where id = $1`,
-    [user.id, JSON.stringify(data)],
-  );
+  const metadata = checkedMetadata({ ...data, ...(await lockedMetadata(tx, user.id)) });
+  await setUserMetadata(tx, user.id, metadata, now);
   await tx.query(
     `update auth.identities set identity_data = $3::jsonb where provider = $1 and provider_id = $2`,
     [account.provider, account.subject, JSON.stringify(data)],

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { errorPage, pageHeaders } from './consentPage.ts';
+import { errorPage } from './consentPage.ts';
+import { pageHeaders } from './pageFrame.ts';
 
 /** An answer to a browser navigation: a page or a redirect, with any cookies to set. */
 export interface PageReply {

@@ -47,3 +47,37 @@ export async function signedInClient(backend: TestBackend, email: string) {
   if (error || !data.session || !data.user) throw error ?? new Error('no session');
   return { client, session: data.session, user: data.user };
 }
+
+export interface Consent {
+  flow: string;
+  formToken: string;
+  cookie: string;
+}
+
+/** Opens the provider address as a browser would and reads the consent form it shows. */
+export async function openConsent(address: string): Promise<Consent> {
+  const page = await fetch(address, { redirect: 'manual' });
+  if (page.status !== 200) throw new Error(`the consent page answered ${page.status}`);
+  const html = await page.text();
+  const field = (name: string) => html.match(new RegExp(`name="${name}" value="([^"]+)"`))?.[1] ?? '';
+  return {
+    flow: field('flow'),
+    formToken: field('form_token'),
+    cookie: (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '',
+  };
+}
+
+/** Posts the consent form as the browser that opened it (or with another cookie). */
+export function submitConsent(
+  backend: TestBackend,
+  consent: Consent,
+  fields: Record<string, string>,
+  cookie = consent.cookie,
+): Promise<Response> {
+  return fetch(`${backend.url}/auth/v1/callback`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    body: new URLSearchParams({ flow: consent.flow, form_token: consent.formToken, ...fields }),
+  });
+}

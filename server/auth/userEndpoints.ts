@@ -1,13 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context.ts';
-import { isObject } from '../values.ts';
 import { deliverCode } from './codes.ts';
 import type { AuthConfig } from './config.ts';
 import { refusals } from './errors.ts';
+import { checkedMetadata, mergedMetadata } from './metadata.ts';
 import { requestEmailChange } from './otp.ts';
 import { type Body, signedInCaller } from './request.ts';
 import { endSessions, type LogoutScope } from './sessions.ts';
-import { loadUserJson, mergeUserMetadata, type UserJson } from './userStore.ts';
+import { loadUserJson, lockedMetadata, setUserMetadata, type UserJson } from './userStore.ts';
 
 export async function getUser(ctx: ServerContext, req: IncomingMessage): Promise<UserJson> {
   const { userId } = await signedInCaller(req, ctx);
@@ -16,7 +16,10 @@ export async function getUser(ctx: ServerContext, req: IncomingMessage): Promise
   return user;
 }
 
-/** PUT /user: `data` merges into user_metadata; a new e-mail address waits for its code. */
+/**
+ * PUT /user: `data` merges into user_metadata, refused when the result would not fit in a token; a new
+ * e-mail address waits for its code.
+ */
 export async function putUser(
   ctx: ServerContext,
   config: AuthConfig,
@@ -26,13 +29,15 @@ export async function putUser(
   const { userId } = await signedInCaller(req, ctx);
   if (body.password !== undefined) throw refusals.passwordsDisabled();
   if (body.phone !== undefined) throw refusals.phoneDisabled();
-  const data = body.data;
-  if (data !== undefined && !isObject(data)) throw refusals.validation('data must be an object');
+  const data = body.data === undefined ? undefined : checkedMetadata(body.data);
   const now = new Date();
   const { user, letter } = await ctx.db.asOwner(async (tx) => {
     const current = await loadUserJson(tx, userId);
     if (!current) throw refusals.userNotFound();
-    if (data !== undefined) await mergeUserMetadata(tx, userId, data, now);
+    if (data !== undefined) {
+      const merged = checkedMetadata(mergedMetadata(await lockedMetadata(tx, userId), data));
+      await setUserMetadata(tx, userId, merged, now);
+    }
     const letter =
       body.email !== undefined ? await requestEmailChange(ctx, config, tx, current, body.email, now) : null;
     return { user: await loadUserJson(tx, userId), letter };

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Tx } from '../db.ts';
-
-type Metadata = Record<string, unknown>;
+import type { Metadata } from './metadata.ts';
 
 export interface UserRow {
   id: string;
@@ -141,15 +140,31 @@ export async function markSignedIn(tx: Tx, userId: string, provider: string, now
   );
 }
 
-/** Merges keys into user_metadata at the top level; a key set to null is removed, as GoTrue does. */
-export async function mergeUserMetadata(tx: Tx, userId: string, data: Metadata, now: Date): Promise<void> {
+/** The user's metadata, locked until the transaction ends so that a merge of it is not lost to another. */
+export async function lockedMetadata(tx: Tx, userId: string): Promise<Metadata> {
+  const { rows } = await tx.query<{ raw_user_meta_data: Metadata | null }>(
+    'select raw_user_meta_data from auth.users where id = $1 for update',
+    [userId],
+  );
+  return rows[0]?.raw_user_meta_data ?? {};
+}
+
+export async function setUserMetadata(tx: Tx, userId: string, data: Metadata, now: Date): Promise<void> {
+  await tx.query('update auth.users set raw_user_meta_data = $2::jsonb, updated_at = $3 where id = $1', [
+    userId,
+    JSON.stringify(data),
+    now.toISOString(),
+  ]);
+}
+
+/**
+ * An account's first verified sign-in: until its address was proven the account belonged to nobody, so its
+ * metadata becomes exactly what the verified code carried. An account already proven is left as it is.
+ */
+export async function claimNewAccount(tx: Tx, userId: string, signupData: Metadata | null): Promise<void> {
   await tx.query(
-    `update auth.users
-        set raw_user_meta_data = (coalesce(raw_user_meta_data, '{}') || $2::jsonb)
-              - array(select key from jsonb_each($2::jsonb) where value = 'null'::jsonb),
-            updated_at = $3
-      where id = $1`,
-    [userId, JSON.stringify(data), now.toISOString()],
+    `update auth.users set raw_user_meta_data = $2::jsonb where id = $1 and email_confirmed_at is null`,
+    [userId, JSON.stringify(signupData ?? {})],
   );
 }
 

@@ -50,6 +50,9 @@ create table if not exists auth.email_codes (
   failed_tries integer not null default 0,
   primary key (email, purpose)
 );
+-- The user metadata a sign-up asked for, applied only if this very code is verified and the account is new:
+-- whoever asks for a code may name an address that is not theirs. Added apart for older data folders.
+alter table auth.email_codes add column if not exists signup_data jsonb;
 
 -- An OAuth sign-in between /authorize and the code exchange.
 create table if not exists auth.flow_state (

@@ -166,6 +166,32 @@ describe('signing in with Google', () => {
     expect(app.user).toMatchObject({ email: 'asha@gmail.com', name: 'Asha Gurung' });
   });
 
+  it('closes the in-app browser when the installed app is sent back without a code', async () => {
+    freshInstall();
+    let openLink: (url: string) => void = () => undefined;
+    let closed!: () => void;
+    const browserClosed = new Promise<void>((resolve) => {
+      closed = resolve;
+    });
+    const store = deviceStore(
+      memoryTextStore(),
+      testDevice({
+        native: true,
+        redirectUrl: 'kerabo://auth',
+        openInApp: async () => undefined,
+        onUrlOpen: (handler) => {
+          openLink = handler;
+          return () => undefined;
+        },
+        closeInApp: async () => closed(),
+      }),
+    );
+    await store.get().google();
+    openLink('kerabo://auth?error=access_denied&error_description=The+sign-in+was+cancelled');
+    await browserClosed;
+    expect(store.get().user).toBeNull();
+  });
+
   it('completes on the web from the code in the page address, then removes the query and keeps the route', async () => {
     freshInstall();
     const opened: string[] = [];

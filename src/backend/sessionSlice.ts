@@ -76,8 +76,10 @@ function listenForAppRedirect(device: BackendDevice): void {
   device.onUrlOpen((url) => {
     if (!url.startsWith(device.redirectUrl)) return;
     const code = codeOf(url);
-    if (!code) return;
-    void exchangeCode(code).then(() => device.closeInApp().catch(() => undefined));
+    // A sign-in the guest cancelled, or the provider refused, comes back without a code: the in-app
+    // browser must go all the same, or it stays over the app.
+    const exchanged = code ? exchangeCode(code) : Promise.resolve();
+    void exchanged.then(() => device.closeInApp().catch(() => undefined));
   });
 }
 
