@@ -1,3 +1,5 @@
+import { isObject, parseJson } from './values.ts';
+
 export interface Letter {
   to: string;
   code: string;
@@ -5,6 +7,19 @@ export interface Letter {
   /** What kind of letter: a sign-in code, or a push message the kitchen would have sent. */
   kind?: 'code' | 'push';
   subject?: string;
+}
+
+/** The letter a POST to the mailbox describes, stamped now; null when the body is not a JSON object. */
+export function letterFrom(body: string, at = new Date().toISOString()): Letter | null {
+  const value = parseJson(body);
+  if (!isObject(value)) return null;
+  return {
+    to: String(value.to ?? ''),
+    code: String(value.code ?? ''),
+    subject: String(value.subject ?? ''),
+    kind: value.kind === 'push' ? 'push' : 'code',
+    at,
+  };
 }
 
 /** The local stand-in for e-mail and push delivery: letters are kept in memory and printed. */

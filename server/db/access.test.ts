@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayPassed } from '../../src/dining/index.ts';
 import type { Database, Tx } from '../db.ts';
 import {
   asAnon,
   asGuest,
   createUser,
   insertRow,
+  kitchenDate,
   openKitchenNow,
   openSeeded,
   orderRow,
@@ -40,6 +42,7 @@ async function twoGuests() {
   const owner = await createUser(db);
   const other = await createUser(db);
   const order = await placeOrder(db, owner, orderRow(owner));
+  const date = await kitchenDate(db);
   const booking = await asGuest(
     db,
     owner,
@@ -48,7 +51,7 @@ async function twoGuests() {
       code: 'T-1000',
       user_id: owner,
       name: 'Dawa',
-      date: '2026-12-24',
+      date,
       time: '19:30',
     }),
   );
@@ -141,11 +144,12 @@ describe('a guest', () => {
   it('requests tables and cancels only a requested or confirmed one', async () => {
     const uid = await createUser(db);
     const guest = asGuest(db, uid);
+    const date = await kitchenDate(db, 1);
     const booking = await guest((tx) =>
       insertRow(tx, 'bookings', {
         user_id: uid,
         name: 'Dawa',
-        date: '2026-12-24',
+        date,
         time: '19:30',
         guests: 4,
         status: 'seated',
@@ -166,6 +170,27 @@ describe('a guest', () => {
       tx.query(`update public.bookings set status = 'confirmed' where id = $1`, [booking.id]),
     );
     expect(await to('cancelled')).toBe(1);
+  });
+
+  it('books from the kitchen’s today on, and is refused a day gone in the app’s words', async () => {
+    const uid = await createUser(db);
+    const book = async (days: number) => {
+      const date = await kitchenDate(db, days);
+      return asGuest(
+        db,
+        uid,
+      )((tx) => insertRow(tx, 'bookings', { user_id: uid, name: 'Dawa', date, time: '21:30' }));
+    };
+    expect((await book(0)).status).toBe('requested');
+    expect((await book(6)).status).toBe('requested');
+    await expect(book(-1)).rejects.toThrow(dayPassed);
+    await expect(book(-400)).rejects.toThrow(dayPassed);
+    // The kitchen may still write down a day gone, such as a walk-in it records late.
+    const yesterday = await kitchenDate(db, -1);
+    const late = await db.asOwner((tx) =>
+      insertRow(tx, 'bookings', { user_id: uid, name: 'Walk-in', date: yesterday, time: '19:00' }),
+    );
+    expect(late.id).toEqual(expect.any(String));
   });
 
   it('keeps one visitor row of their own through upserts', async () => {
@@ -338,6 +363,32 @@ describe('ratings', () => {
     )((tx) => select(tx, 'select stars, note, name from public.ratings where id = $1', [rating.id]));
     expect(rows).toEqual([{ stars: 5, note: 'Better', name: 'Dawa' }]);
   });
+
+  it.each([
+    ['new stars', `update public.ratings set stars = 1 where id = $1`, false],
+    ['a new note', `update public.ratings set note = 'Too salty now' where id = $1`, false],
+    ['the same stars and note', `update public.ratings set stars = 4, note = 'Lovely' where id = $1`, true],
+  ])(
+    'keeps a shown review public after its author sends %s only if nothing changed',
+    async (_, sql, kept) => {
+      const uid = await createUser(db);
+      await completedOrder(uid);
+      const rating = await rate(uid, { dish_id: thali.id, stars: 4, name: 'Dawa', note: 'Lovely' });
+      const show = () =>
+        db.asOwner((tx) => tx.query('update public.ratings set shown = true where id = $1', [rating.id]));
+      const publicly = () =>
+        asAnon(db)((tx) =>
+          select(tx, 'select stars, note, shown from public.ratings where id = $1', [rating.id]),
+        );
+      await show();
+      expect(await affected(asGuest(db, uid), sql, [rating.id])).toBe(1);
+      const [after] = await publicly();
+      expect(after?.shown).toBe(kept);
+      if (!kept) expect(after?.note).toBeNull();
+      await show();
+      expect((await publicly())[0]?.shown).toBe(true);
+    },
+  );
 
   it('keeps one rating per guest and dish', async () => {
     const uid = await createUser(db);

@@ -5,6 +5,7 @@ import {
   asGuest,
   createUser,
   insertRow,
+  kitchenDate,
   openKitchenNow,
   openSeeded,
   orderRow,
@@ -37,6 +38,7 @@ async function guestWithHistory() {
   const guest = asGuest(db, uid);
   const order = await placeOrder(db, uid, orderRow(uid, {}, { note: 'Gate 3', email: 'dawa@guests.test' }));
   await setStatus(db, order.id, 'completed');
+  const date = await kitchenDate(db);
   await guest(async (tx) => {
     await insertRow(tx, 'order_messages', { order_id: order.id, body: 'Call 9812345678 at the gate' });
     await tx.query('insert into public.ratings (order_id, stars, note) values ($1, 5, $2)', [
@@ -47,7 +49,7 @@ async function guestWithHistory() {
       code: 'T-1',
       user_id: uid,
       name: 'Dawa',
-      date: '2026-12-24',
+      date,
       time: '19:30',
     });
     await insertRow(tx, 'visitors', { id: uid, email: `${uid}@guests.test`, name: 'Dawa' });
@@ -162,6 +164,7 @@ describe('delete_my_account', () => {
       { orders: 0, messages: 0, ratings: 0, bookings: 0, visitors: 0, devices: 0, pictures: 0 },
     ]);
 
+    const tomorrow = await kitchenDate(db, 1);
     const writes: [string, (tx: Tx) => Promise<unknown>][] = [
       ['an order', (tx) => insertRow(tx, 'orders', orderRow(uid))],
       [
@@ -179,7 +182,7 @@ describe('delete_my_account', () => {
             code: 'T-2',
             user_id: uid,
             name: 'D',
-            date: '2026-12-25',
+            date: tomorrow,
             time: '19:00',
           }),
       ],

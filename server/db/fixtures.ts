@@ -79,6 +79,17 @@ export async function openKitchenNow(db: Database): Promise<void> {
   await patchSettings(db, {}, { openTime: hours.open, closeTime: hours.close });
 }
 
+/** The date, YYYY-MM-DD, that many days from the kitchen's today (negative for days gone). */
+export async function kitchenDate(db: Database, days = 0): Promise<string> {
+  const { rows } = await db.asOwner((tx) =>
+    tx.query<{ day: string }>(
+      `select to_char((now() at time zone private.kitchen_time_zone())::date + $1::int, 'YYYY-MM-DD') as day`,
+      [days],
+    ),
+  );
+  return rows[0]?.day ?? '';
+}
+
 export const kitchen = { lat: 27.041, lng: 88.2663 };
 
 export interface Line {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Address, normaliseSettings } from '../../src/core/index.ts';
-import { logInToOrder, orderGate } from '../../src/ordering/index.ts';
+import { fiveOpenOrders, logInToOrder, orderGate } from '../../src/ordering/index.ts';
 import type { Database } from '../db.ts';
 import {
   createUser,
@@ -11,6 +11,7 @@ import {
   patchSettings,
   placeOrder,
   type Row,
+  setStatus,
 } from './fixtures.ts';
 
 // The app's order gate stops an order before it is sent; the database refuses one that gets past it
@@ -92,5 +93,25 @@ describe('an order the database refuses', () => {
     const uid = await createUser(db);
     const userless = db.asRole({ role: 'authenticated' }, (tx) => insertRow(tx, 'orders', orderRow(uid)));
     expect(await refusalOf(userless)).toBe(logInToOrder);
+  });
+});
+
+describe('a guest with five open orders', () => {
+  it('is refused a sixth in the app’s words, sent together or after, until one is delivered or cancelled', async () => {
+    const [uid, other] = [await createUser(db), await createUser(db)];
+    const sent = await Promise.allSettled(
+      Array.from({ length: 8 }, () => placeOrder(db, uid, orderRow(uid, { mode: 'pickup' }))),
+    );
+    const placed = sent.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+    expect(placed).toHaveLength(5);
+    for (const result of sent) {
+      if (result.status === 'rejected') expect((result.reason as Error).message).toBe(fiveOpenOrders);
+    }
+    expect(await refusalOf(placeOrder(db, other, orderRow(other)))).toBe('the order went through');
+    for (const [index, status] of ['completed', 'cancelled'].entries()) {
+      await setStatus(db, placed[index]?.id, status);
+      expect(await refusalOf(placeOrder(db, uid, orderRow(uid)))).toBe('the order went through');
+      expect(await refusalOf(placeOrder(db, uid, orderRow(uid)))).toBe(fiveOpenOrders);
+    }
   });
 });

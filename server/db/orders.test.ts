@@ -246,3 +246,69 @@ describe('status times', () => {
     expect(times.placed).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 });
+
+describe('order codes', () => {
+  const openCodes = async (database: Database) =>
+    (
+      await database.pg.query<{ code: string; n: number }>(
+        `select code, count(*)::int as n from public.orders
+         where status not in ('completed', 'cancelled') group by code having count(*) > 1`,
+      )
+    ).rows;
+
+  it('keeps a free code, and draws a free one for a code an open order holds or one not of the K-1234 form', async () => {
+    const first = await createUser(db);
+    const code = 'K-7531';
+    const held = await placeOrder(db, first, orderRow(first, {}, { code }));
+    expect(held.code).toBe(code);
+    const drawn: unknown[] = [];
+    for (const wanted of [code, code, '', 'T-1234', 'K-0999', 'k-7531']) {
+      const uid = await createUser(db);
+      drawn.push((await placeOrder(db, uid, orderRow(uid, {}, { code: wanted }))).code);
+    }
+    for (const other of drawn) expect(other).toMatch(/^K-[1-9]\d{3}$/);
+    expect(new Set([code, ...drawn]).size).toBe(drawn.length + 1);
+    expect(await openCodes(db)).toEqual([]);
+  });
+
+  it('frees a code once its order is delivered or cancelled', async () => {
+    const uid = await createUser(db);
+    for (const status of ['completed', 'cancelled']) {
+      const code = status === 'completed' ? 'K-8642' : 'K-8643';
+      const old = await placeOrder(db, uid, orderRow(uid, {}, { code }));
+      await setStatus(db, old.id, status);
+      expect((await placeOrder(db, uid, orderRow(uid, {}, { code }))).code).toBe(code);
+    }
+  });
+
+  it('keeps the kitchen from reopening an order under a code another open order holds', async () => {
+    const uid = await createUser(db);
+    const code = 'K-9753';
+    const old = await placeOrder(db, uid, orderRow(uid, {}, { code }));
+    await setStatus(db, old.id, 'cancelled');
+    await placeOrder(db, uid, orderRow(uid, {}, { code }));
+    await expect(setStatus(db, old.id, 'placed')).rejects.toMatchObject({ code: '23505' });
+  });
+
+  it('hands out the last free code, and with none left refuses in the app’s words', async () => {
+    const crowded = await openSeeded();
+    try {
+      await openKitchenNow(crowded);
+      // Every code but K-5000 held by an open order of the kitchen's own, a thousand to a transaction.
+      for (let from = 1000; from < 10000; from += 1000) {
+        await crowded.asOwner((tx) =>
+          tx.query(
+            `insert into public.orders (code, status) select 'K-' || n, 'accepted'
+             from generate_series($1::int, $1::int + 999) n where n <> 5000`,
+            [from],
+          ),
+        );
+      }
+      const uid = await createUser(crowded);
+      expect((await placeOrder(crowded, uid, orderRow(uid))).code).toBe('K-5000');
+      await expect(placeOrder(crowded, uid, orderRow(uid))).rejects.toThrow(orderingOff);
+    } finally {
+      await crowded.close();
+    }
+  }, 30_000);
+});

@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { statusSentence } from '../../src/core/index.ts';
 import { signedInClient } from '../auth/testing.ts';
-import { orderRow, thali } from '../db/fixtures.ts';
+import { kitchenDate, orderRow, thali } from '../db/fixtures.ts';
 import { type RunningServer, startServer } from '../index.ts';
 import type { Letter } from '../mailbox.ts';
 import { staffClient } from './client.ts';
@@ -120,7 +120,7 @@ describe('kitchen tools', () => {
         user_id: guest.user.id,
         name: 'Dolma',
         phone: '9812345678',
-        date: '2027-01-05',
+        date: await kitchenDate(server.ctx.db, 12),
         time: '19:30',
         guests: 4,
         note: '',

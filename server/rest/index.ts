@@ -2,8 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context.ts';
 import type { Role } from '../db.ts';
 import { callerOf, GatewayError, invalidKeyBody } from '../gateway.ts';
-import { BodyTooLarge, type Handler, header, readBody } from '../http.ts';
+import { BodyTooLarge, type Handler, header } from '../http.ts';
 import { isObject } from '../values.ts';
+import { bodyLimit, readPayload } from './body.ts';
 import { type ErrorBody, fromPostgres, invalidJson, isPostgresError, RestError } from './errors.ts';
 import { parseAccept, parsePrefer, parseRange } from './negotiate.ts';
 import {
@@ -20,9 +21,6 @@ export { invalidateCatalog } from './catalog.ts';
 
 const prefix = '/rest/v1';
 
-/** Request bodies past this are refused; the app's largest write, an order, is a few kilobytes. */
-const bodyLimit = 1024 * 1024;
-
 function checkProfile(req: IncomingMessage): void {
   const profile = header(req, 'accept-profile') ?? header(req, 'content-profile');
   if (profile !== undefined && profile !== 'public') {
@@ -33,18 +31,6 @@ function checkProfile(req: IncomingMessage): void {
       null,
       'Only the following schemas are exposed: public',
     );
-  }
-}
-
-async function readJson(req: IncomingMessage, emptyAs?: unknown): Promise<unknown> {
-  const declared = Number(header(req, 'content-length') ?? 0);
-  if (declared > bodyLimit) throw new BodyTooLarge('Payload too large');
-  const text = (await readBody(req, bodyLimit)).toString('utf8');
-  if (text.trim() === '' && emptyAs !== undefined) return emptyAs;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw invalidJson();
   }
 }
 
@@ -67,7 +53,7 @@ async function route(req: IncomingMessage, url: URL, request: Request): Promise<
     const name = segments[1];
     if (method === 'GET' || method === 'HEAD') return callRoutine(request, name, null);
     if (method !== 'POST') throw unsupported(method);
-    const args = await readJson(req, {});
+    const args = await readPayload(req, 'arguments', name);
     if (!isObject(args)) throw invalidJson('Expected a JSON object of named arguments');
     return callRoutine(request, name, args);
   }
@@ -79,9 +65,9 @@ async function route(req: IncomingMessage, url: URL, request: Request): Promise<
     case 'HEAD':
       return readRows(request, table);
     case 'POST':
-      return insertRows(request, table, await readJson(req));
+      return insertRows(request, table, await readPayload(req, 'rows'));
     case 'PATCH':
-      return updateRows(request, table, await readJson(req));
+      return updateRows(request, table, await readPayload(req, 'rows'));
     case 'DELETE':
       return deleteRows(request, table);
     default:

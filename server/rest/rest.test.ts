@@ -273,6 +273,7 @@ describe('functions', () => {
 
 describe('hostile input', () => {
   const json = { 'Content-Type': 'application/json' };
+  const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
   it.each<[string, string, RequestInit, number, string | null]>([
     ['a malformed filter', 'notes?id=eqx', {}, 400, 'PGRST100'],
     ['an unknown table', 'nope?select=*', {}, 404, 'PGRST205'],
@@ -294,6 +295,27 @@ describe('hostile input', () => {
       'PGRST413',
     ],
     ['an arguments array', 'rpc/note_count', { method: 'POST', headers: json, body: '[1]' }, 400, 'PGRST102'],
+    [
+      'a row nested 5,000 deep',
+      'notes',
+      { method: 'POST', headers: json, body: `{"title":"deep","meta":${deep}}` },
+      400,
+      'PGRST102',
+    ],
+    [
+      'arguments nested 5,000 deep',
+      'rpc/note_count',
+      { method: 'POST', headers: json, body: `{"q":${deep}}` },
+      400,
+      'PGRST102',
+    ],
+    [
+      'a patch nested 5,000 deep',
+      'notes?id=eq.1',
+      { method: 'PATCH', headers: json, body: `{"meta":${deep}}` },
+      400,
+      'PGRST102',
+    ],
     ['another schema', 'notes', { headers: { 'Accept-Profile': 'auth' } }, 406, 'PGRST106'],
     ['an unsupported method', 'notes', { method: 'PUT', headers: json, body: '{}' }, 405, 'PGRST117'],
     ['a forged token', 'notes', { headers: { Authorization: 'Bearer a.b.c' } }, 401, 'PGRST301'],
@@ -311,6 +333,114 @@ describe('hostile input', () => {
     const response = await raw('notes', { headers: { apikey: 'guess' } });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ message: 'Invalid API key' });
+  });
+});
+
+describe('request bodies', () => {
+  async function asGuest(path: string, init: RequestInit): Promise<Response> {
+    const headers = new Headers(init.headers);
+    headers.set('Authorization', `Bearer ${await userToken(guestId)}`);
+    headers.set('Prefer', 'return=representation');
+    return raw(path, { ...init, headers });
+  }
+  const post = (contentType: string | null, body: string): RequestInit => ({
+    method: 'POST',
+    // A byte body, because fetch labels a text body text/plain when no type is given.
+    body: new TextEncoder().encode(body),
+    headers: contentType === null ? {} : { 'Content-Type': contentType },
+  });
+
+  it.each<[string, string, RequestInit, number, string]>([
+    [
+      'plain text',
+      'notes',
+      post('text/plain', '{"title":"t1"}'),
+      400,
+      'Content-Type not acceptable: text/plain',
+    ],
+    [
+      'HTML with a charset',
+      'notes?id=eq.1',
+      { ...post('text/html; charset=utf-8', '{"rank":1}'), method: 'PATCH' },
+      400,
+      'Content-Type not acceptable: text/html',
+    ],
+    [
+      'the single-object type, which only Accept takes',
+      'notes',
+      post('application/vnd.pgrst.object+json', '{"title":"t2"}'),
+      400,
+      'Content-Type not acceptable: application/vnd.pgrst.object+json',
+    ],
+    [
+      'JSON in capitals, which PostgREST does not fold',
+      'notes',
+      post('Application/JSON', '{"title":"t3"}'),
+      400,
+      'Content-Type not acceptable: Application/JSON',
+    ],
+    [
+      'XML arguments of a function',
+      'rpc/note_count',
+      post('application/xml', '<q>a</q>'),
+      400,
+      'Content-Type not acceptable: application/xml',
+    ],
+    [
+      'CSV lines of unequal length',
+      'notes',
+      post('text/csv', 'title,rank\nc1\n'),
+      400,
+      'All lines must have same number of fields',
+    ],
+    [
+      'a bare text argument, which needs a function of one unnamed parameter',
+      'rpc/note_count',
+      post('text/plain', 'alpha'),
+      404,
+      'Could not find the function public.note_count in the schema cache',
+    ],
+  ])('refuses %s as PostgREST does', async (_, path, init, status, message) => {
+    const response = await asGuest(path, init);
+    expect(response.status).toBe(status);
+    const body = (await response.json()) as { code: string; message: string };
+    expect(body).toMatchObject({ code: status === 404 ? 'PGRST202' : 'PGRST102', message });
+    expect(response.headers.get('proxy-status')).toBe(`PostgREST; error=${body.code}`);
+  });
+
+  it.each<[string, string | null, string, Record<string, unknown>[]]>([
+    ['JSON with a charset', 'application/json; charset=utf-8', '{"title":"b1"}', [{ title: 'b1' }]],
+    ['no Content-Type, read as JSON', null, '{"title":"b2","rank":2}', [{ title: 'b2', rank: 2 }]],
+    ['the array type', 'application/vnd.pgrst.array+json', '[{"title":"b3"}]', [{ title: 'b3' }]],
+    [
+      'CSV, with NULL for null',
+      'text/csv',
+      'title,rank,tags\r\nb4,4,"{x,""y z""}"\nb5,NULL,NULL\n',
+      [
+        { title: 'b4', rank: 4, tags: ['x', 'y z'] },
+        { title: 'b5', rank: null, tags: null },
+      ],
+    ],
+    [
+      'form fields',
+      'application/x-www-form-urlencoded',
+      'title=b6+six&rank=6',
+      [{ title: 'b6 six', rank: 6 }],
+    ],
+  ])('inserts rows sent as %s', async (_, contentType, body, rows) => {
+    const response = await asGuest('notes?select=title,rank,tags', post(contentType, body));
+    expect(response.status).toBe(201);
+    expect(await response.json()).toMatchObject(rows);
+  });
+
+  it('calls a function with form fields, and ignores the type of a request without a body', async () => {
+    const form = await asGuest('rpc/note_count', post('application/x-www-form-urlencoded', 'q=alp'));
+    expect(await form.json()).toBe(1);
+    const odd = { 'Content-Type': 'text/plain' };
+    expect((await raw('notes?select=id&title=eq.alpha', { headers: odd })).status).toBe(200);
+    expect((await asGuest('notes', post('application/json', '{"title":"b7"}'))).status).toBe(201);
+    const gone = await asGuest('notes?title=eq.b7', { method: 'DELETE', headers: odd });
+    expect(await gone.json()).toMatchObject([{ title: 'b7' }]);
   });
 });
 

@@ -5,6 +5,8 @@ export const pickATime = 'Pick a time.';
 export const whichName = 'Under which name?';
 export const tenDigits = 'We need a 10-digit number to confirm on.';
 export const noTablesToday = 'No more tables today — try tomorrow.';
+/** The backend's refusal of a day before the kitchen's today; the day chips start at today, so only a screen left open past midnight meets it. */
+export const dayPassed = 'That day has passed — pick today or a later day.';
 
 /** The label of each booking status the app knows. */
 export const bookingStatusLabels: Readonly<Record<string, string>> = {

@@ -10,6 +10,7 @@ import {
   stopTestBackend,
   until,
 } from '../testing/liveBackend';
+import { dayPassed } from './bookingRules';
 import { bookingsSlice, logInToBook } from './bookingsSlice';
 import { dayKey } from './slots';
 
@@ -63,5 +64,15 @@ describe('bookings store against the local backend', () => {
     await store.get().signOut();
     expect(store.get().bookings).toEqual([]);
     await vi.waitFor(async () => expect(await joinedChannels()).toEqual([]));
+  });
+
+  it('shows the backend’s refusal of a day gone, and keeps no booking', async () => {
+    const { store } = liveStore([bookingsSlice]);
+    await signIn(store, server, 'late@example.com');
+    // Three days back, so that no time zone between the phone and the kitchen makes it today.
+    const gone = dayKey(new Date(Date.now() - 3 * 24 * 3600_000));
+    await expect(store.get().book({ ...request, date: gone })).rejects.toThrow(dayPassed);
+    expect(store.get().bookings).toEqual([]);
+    await store.get().signOut();
   });
 });

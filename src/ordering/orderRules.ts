@@ -3,6 +3,8 @@ import { type Cart, type Dish, numberOr, type Order, type OrderInput, withQty } 
 
 export const logInToOrder = 'Log in to order.';
 export const alreadyAccepted = 'The kitchen has already accepted it. Call us to change it.';
+/** The backend's refusal of a sixth order while five of the guest's are still open. */
+export const fiveOpenOrders = 'You have five orders on the way already. Wait for one to arrive, or call us.';
 
 /** Who places the order and from which phone, as the row records them. */
 export interface OrderAuthor {

@@ -27,7 +27,7 @@ import {
 import { usedAlready } from './offerRules';
 import { offersSlice } from './offersSlice';
 import { currentGate } from './orderGate';
-import { alreadyAccepted, lacksAppColumns, orderRowOf } from './orderRules';
+import { alreadyAccepted, fiveOpenOrders, lacksAppColumns, orderRowOf } from './orderRules';
 import { ordersSlice } from './ordersSlice';
 
 /** What the checkout hands over for the cart as it stands, priced by the gate, for pickup. */
@@ -196,6 +196,18 @@ describe('placing and cancelling against the local backend', () => {
     // Signed out, nobody has used anything.
     await store.get().signOut();
     await until(store, (app) => app.offer?.code === 'THALI10');
+  }, 20_000);
+
+  it('tells a guest with five open orders to wait, and keeps the cart for later', async () => {
+    const store = await ordersStore(server, 'five@example.com');
+    for (let placed = 0; placed < 5; placed += 1) {
+      fillCart(store);
+      await store.get().placeOrder(checkout(store.get()));
+    }
+    fillCart(store);
+    await expect(store.get().placeOrder(checkout(store.get()))).rejects.toThrow(fiveOpenOrders);
+    expect(store.get().count).toBe(2);
+    await store.get().signOut();
   }, 20_000);
 
   // Last, since it takes the two columns away for the rest of this backend's life.

@@ -61,8 +61,8 @@ describe('QtyStepper', () => {
   });
 
   it('shows the new number after a change', () => {
-    const { rerender, container } = render(<QtyStepper qty={2} onChange={() => {}} />);
-    rerender(<QtyStepper qty={3} onChange={() => {}} />);
+    const { rerender, container } = render(<QtyStepper qty={2} of="Steamed Momo" onChange={() => {}} />);
+    rerender(<QtyStepper qty={3} of="Steamed Momo" onChange={() => {}} />);
     expect(container.querySelector('.k-qty__value')?.textContent).toBe('3');
   });
 });
