@@ -80,6 +80,16 @@ describe('the user metadata cap', () => {
     });
   });
 
+  it('refuses sign-up data nested too deep to write as bad JSON, not as a failure of its own', async () => {
+    const data = `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`;
+    const answer = await fetch(`${server.url}/auth/v1/otp`, {
+      method: 'POST',
+      headers: { apikey: server.publishableKey, 'Content-Type': 'application/json' },
+      body: `{"email":"${freshEmail()}","data":${data}}`,
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it('takes sign-up data just under the cap, and the account keeps it', async () => {
     const email = freshEmail();
     const client = makeClient(server);

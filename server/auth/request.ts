@@ -3,7 +3,7 @@ import type { ServerContext } from '../context.ts';
 import { claimsFromJwt } from '../gateway.ts';
 import { BodyTooLarge, header, readBody } from '../http.ts';
 import { roleOfKey } from '../keys.ts';
-import { isObject, textOr } from '../values.ts';
+import { isObject, parseJson, textOr } from '../values.ts';
 import { refusals } from './errors.ts';
 import { tokenStanding } from './sessions.ts';
 
@@ -22,12 +22,8 @@ async function readText(req: IncomingMessage): Promise<string> {
 export async function readJson(req: IncomingMessage): Promise<Body> {
   const text = await readText(req);
   if (text.trim() === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw refusals.badJson();
-  }
+  // Too deep a body is refused with bad JSON: the metadata it carries would overflow the stack when written.
+  const value = parseJson(text);
   if (!isObject(value)) throw refusals.badJson();
   return value;
 }
