@@ -6,14 +6,17 @@ import { serveProductionApp } from '../e2e/appServer.ts';
 import { launchChromium } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
+import { type LoadFigures, measureLoad, throttledPhone } from './pageLoad.ts';
 import { benchOrder, cpuSlowdown, signInGuest, slowPhone } from './slowPhone.ts';
-import { report } from './stats.ts';
+import { report, summarise } from './stats.ts';
 
 // The app as a guest's phone gets it: the production build, served over HTTP, in Chromium with the CPU
 // slowed four times to stand in for a cheap phone.
 
 const budgetKb = 150;
+const routeBudgetKb = 200;
 const loads = 10;
+const screenLoads = 5;
 const statusRounds = 20;
 const returningGuest = JSON.stringify({ onboarded: true, located: true, mode: 'pickup' });
 
@@ -72,7 +75,77 @@ async function firstLoads(): Promise<void> {
     readFileSync(join(outDir, path), 'utf8').includes('leaflet-container'),
   );
   console.log(`  map code loaded on the home screen: ${map.length ? `YES (${map.join(', ')})` : 'no'}`);
-  report(`navigation to first frame (${cpuSlowdown}x CPU)`, frames, 1000);
+  report(`navigation to first frame (${cpuSlowdown}x CPU)`, frames);
+}
+
+/** One figure's median beside its goal, in the unit given. */
+function goalLine(name: string, samples: number[], unit: 'ms' | 'KiB', goal?: number): void {
+  const { median } = summarise(samples);
+  const verdict = goal === undefined ? '' : `  goal ≤ ${goal} ${unit}: ${median <= goal ? 'met' : 'MISSED'}`;
+  console.log(
+    `${name.padEnd(52)} median ${median.toFixed(unit === 'ms' ? 0 : 1)} ${unit}  (n=${samples.length})${verdict}`,
+  );
+}
+
+interface ScreenGoals {
+  readyMs: number;
+  firstKiB: number;
+  returnKiB?: number;
+}
+
+/**
+ * A first screen on a cold cache at 4× CPU and slow 4G, five times over, then opened again with the
+ * offline copy and the HTTP cache warm.
+ */
+async function firstScreen(
+  name: string,
+  stored: string | null,
+  open: { path: string; heading: string; reads?: readonly string[] },
+  goals: ScreenGoals,
+): Promise<void> {
+  const first: LoadFigures[] = [];
+  const again: LoadFigures[] = [];
+  for (let i = 0; i < screenLoads; i += 1) {
+    const phone = await throttledPhone(browser, stored);
+    first.push(await measureLoad(phone, { ...open, url: `${app.url}#${open.path}` }));
+    if (goals.returnKiB !== undefined) {
+      await phone.page.evaluate(() => navigator.serviceWorker.ready);
+      again.push(await measureLoad(phone, open));
+    }
+    await phone.context.close();
+  }
+  const kib = (figures: LoadFigures[]) => figures.map((each) => each.transferBytes / 1024);
+  goalLine(
+    `${name}: ready, cold cache`,
+    first.map((each) => each.readyMs),
+    'ms',
+    goals.readyMs,
+  );
+  goalLine(`${name}: transfer, first visit`, kib(first), 'KiB', goals.firstKiB);
+  if (again.length) {
+    goalLine(
+      `${name}: ready, return visit`,
+      again.map((each) => each.readyMs),
+      'ms',
+    );
+    goalLine(`${name}: transfer, return visit`, kib(again), 'KiB', goals.returnKiB);
+  }
+  goalLine(
+    `${name}: total blocking time`,
+    first.map((each) => each.blockingMs),
+    'ms',
+    100,
+  );
+  goalLine(
+    `${name}: longest task after the splash`,
+    first.map((each) => each.longestAfterSplashMs),
+    'ms',
+    50,
+  );
+  const routeKb = summarise(first.map((each) => gzipKb(each.scripts))).median;
+  console.log(
+    `${`${name}: JS loaded in all`.padEnd(52)} ${routeKb.toFixed(1)} KB gzip  budget ${routeBudgetKb} KB: ${routeKb <= routeBudgetKb ? 'met' : 'MISSED'}`,
+  );
 }
 
 async function statusChanges(): Promise<void> {
@@ -116,6 +189,18 @@ async function statusChanges(): Promise<void> {
 
 try {
   await firstLoads();
+  await firstScreen(
+    'home',
+    returningGuest,
+    { path: '/home', heading: 'What’s on your mind?', reads: ['/rest/v1/dishes'] },
+    { readyMs: 3000, firstKiB: 450, returnKiB: 80 },
+  );
+  await firstScreen(
+    'welcome',
+    null,
+    { path: '/', heading: 'The Mountain Road' },
+    { readyMs: 3000, firstKiB: 450 },
+  );
   await statusChanges();
 } finally {
   await browser.close();

@@ -1,0 +1,128 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { phoneProfile } from '../e2e/phone.ts';
+import { cpuSlowdown } from './slowPhone.ts';
+
+// A first screen as a guest on a cheap phone and a slow network meets it: Chromium with the CPU slowed and
+// the network throttled the way Chromium's own tools apply "slow 4G" (150 ms round trips and 1.6 Mbps,
+// scaled as its tools scale them for the request-level throttling it does), measured from navigation to
+// the screen drawn with what it needs, like a field measure would.
+
+const slow4g = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/** What one load of a first screen cost. */
+export interface LoadFigures {
+  /** Navigation to the screen drawn, with its data and the pictures in view decoded, in ms. */
+  readyMs: number;
+  /** Bytes over the network for the page itself until it fell quiet. */
+  transferBytes: number;
+  /** The sum of each long task's time over 50 ms, from the first paint to the screen ready. */
+  blockingMs: number;
+  /** The longest task once the splash had lifted. */
+  longestAfterSplashMs: number;
+  /** The scripts the page had loaded by then, as paths. */
+  scripts: string[];
+}
+
+// Plain script text: a function handed over here would be rewritten by the bundler with helpers the page
+// does not have.
+const recorder = `
+  performance.setResourceTimingBufferSize(5000);
+  window.__load = { tasks: [], splashGone: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__load.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  let seen = false;
+  new MutationObserver(() => {
+    const splash = document.querySelector('.shell-splash');
+    if (splash) seen = true;
+    else if (seen && !window.__load.splashGone) window.__load.splashGone = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The screen is ready: the splash gone, its heading drawn, the reads it waits on done, pictures in view decoded. */
+function readyTest(heading: string, reads: readonly string[]): string {
+  return `(() => {
+    if (document.querySelector('.shell-splash')) return false;
+    const main = document.querySelector('[role="main"], main');
+    if (!main || !main.textContent.includes(${JSON.stringify(heading)})) return false;
+    const done = performance.getEntriesByType('resource').map((entry) => entry.name);
+    for (const read of ${JSON.stringify(reads)}) if (!done.some((name) => name.includes(read))) return false;
+    const pictures = [...main.querySelectorAll('img')].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    });
+    if (pictures.length === 0) return false;
+    if (!pictures.every((image) => image.complete && image.naturalWidth > 0)) return false;
+    return performance.now();
+  })()`;
+}
+
+/** A fresh phone profile (empty cache) with the CPU slowed and slow 4G, holding what the guest has stored. */
+export async function throttledPhone(
+  browser: Browser,
+  stored: string | null,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(phoneProfile);
+  if (stored !== null) {
+    await context.addInitScript((state) => {
+      if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
+    }, stored);
+  }
+  await context.addInitScript(recorder);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', slow4g);
+  return { context, page, cdp };
+}
+
+/**
+ * Loads (or, with `reload`, loads again) the page and waits until the screen with this heading is ready
+ * and the network is quiet; answers what it cost.
+ */
+export async function measureLoad(
+  phone: { page: Page; cdp: CDPSession },
+  open: { url?: string; heading: string; reads?: readonly string[] },
+): Promise<LoadFigures> {
+  const { page, cdp } = phone;
+  let transferBytes = 0;
+  const count = (event: { encodedDataLength: number }) => {
+    transferBytes += event.encodedDataLength;
+  };
+  cdp.on('Network.loadingFinished', count);
+  if (open.url) await page.goto(open.url, { waitUntil: 'commit' });
+  else await page.reload({ waitUntil: 'commit' });
+  const ready = await page.waitForFunction(readyTest(open.heading, open.reads ?? []), null, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const readyMs = Number(await ready.jsonValue());
+  await page.waitForLoadState('networkidle');
+  cdp.off('Network.loadingFinished', count);
+  const { tasks, splashGone, paint, scripts } = await page.evaluate(() => {
+    const load = (window as unknown as { __load: { tasks: [number, number][]; splashGone: number } }).__load;
+    return {
+      tasks: load.tasks,
+      splashGone: load.splashGone,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname.replace(/^\//, '')),
+    };
+  });
+  const blockingMs = tasks
+    .filter(([start]) => start >= paint && start <= readyMs)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  const longestAfterSplashMs = tasks
+    .filter(([start]) => splashGone > 0 && start >= splashGone)
+    .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+  return { readyMs, transferBytes, blockingMs, longestAfterSplashMs, scripts };
+}
