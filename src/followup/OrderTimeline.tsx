@@ -11,7 +11,6 @@ import {
 } from 'lucide-react';
 import { AnimatePresence } from 'motion/react';
 import * as m from 'motion/react-m';
-import type { CSSProperties } from 'react';
 import { type DeliveryMode, isOngoing } from '../core';
 import { classNames } from '../ui';
 import { formatStepTime, orderSteps, type StatusIcon, stepMessage, stepPosition } from './statusModel';
@@ -34,8 +33,8 @@ export function StatusGlyph({ icon, size = 20 }: { icon: StatusIcon; size?: numb
   return <Glyph size={size} strokeWidth={2} aria-hidden="true" />;
 }
 
-/** Distance between two steps' circles, in px. */
-const stepGap = 76;
+/** The fill's growth to a newly reached step. */
+const fillSpring = { type: 'spring', stiffness: 110, damping: 18 } as const;
 
 export interface OrderTimelineProps {
   status: string;
@@ -53,30 +52,6 @@ export function OrderTimeline({ status, mode, times }: OrderTimelineProps) {
   return (
     <div className="k-timeline">
       <ol className="k-timeline__steps">
-        <div className="k-timeline__rail" style={{ height: stepGap * last }} aria-hidden="true">
-          {cancelled ? null : (
-            <m.div
-              className="k-timeline__fill"
-              initial={false}
-              animate={{ height: stepGap * position }}
-              transition={{ type: 'spring', stiffness: 110, damping: 18 }}
-            />
-          )}
-        </div>
-        {running ? (
-          // A CSS animation, run by the compositor, so the endless loop costs the main thread nothing.
-          <span
-            key={position}
-            className="k-timeline__runner"
-            aria-hidden="true"
-            style={
-              {
-                '--runner-from': `${16 + stepGap * position}px`,
-                '--runner-to': `${16 + stepGap * (position + 1) - 10}px`,
-              } as CSSProperties
-            }
-          />
-        ) : null}
         {steps.map((entry, index) => {
           const passed = !cancelled && index < position;
           const current = !cancelled && index === position;
@@ -89,9 +64,28 @@ export function OrderTimeline({ status, mode, times }: OrderTimelineProps) {
                 (passed || current) && 'k-timeline__step--reached',
                 current && 'k-timeline__step--current',
               )}
-              style={index < last ? { height: stepGap } : undefined}
               aria-current={current ? 'step' : undefined}
             >
+              {index < last ? (
+                // Each step draws the rail down to the next one, so a step grows with its sentence and the
+                // rail, its fill and the runner follow without measuring anything.
+                <span className="k-timeline__rail" aria-hidden="true">
+                  {cancelled ? null : (
+                    <m.span
+                      className="k-timeline__fill"
+                      initial={false}
+                      animate={{ scaleY: index < position ? 1 : 0 }}
+                      transition={fillSpring}
+                    />
+                  )}
+                  {running && current ? (
+                    // A CSS animation, run by the compositor, so the endless loop costs the main thread nothing.
+                    <span className="k-timeline__runner">
+                      <span className="k-timeline__dot" />
+                    </span>
+                  ) : null}
+                </span>
+              ) : null}
               <span className="k-timeline__circle">
                 {current && status !== 'completed' ? (
                   <span className="k-timeline__halo" aria-hidden="true" />

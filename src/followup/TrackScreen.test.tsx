@@ -23,7 +23,18 @@ const steps = () => within(screen.getByRole('list')).getAllByRole('listitem');
 const step = (index: number) => steps()[index] as HTMLElement;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  // Frames are faked with the clocks so that a test can step the header's fold one frame at a time.
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'Date',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
   vi.setSystemTime(new Date('2026-12-22T13:00:00Z'));
   window.history.replaceState(null, '', '#/track/41');
 });
@@ -108,6 +119,34 @@ describe('tracking screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel order' })));
     expect(cancelOrder).toHaveBeenCalledWith('41');
     expect(screen.getByRole('status').textContent).toBe(toast);
+  });
+
+  it('promises the call for directions only until the rider sets out', () => {
+    const { kit } = openTrack();
+    const ring = 'We will ring 98123 40000 for directions before the rider sets out.';
+    act(() => kit.orders.set([order({ status: 'packed', callMe: true, phone: '98123 40000' })]));
+    expect(screen.getByText(ring)).toBeTruthy();
+    act(() => kit.orders.set([order({ status: 'out', callMe: true, phone: '98123 40000' })]));
+    expect(screen.queryByText(ring)).toBeNull();
+  });
+
+  it('folds the picture under a bar that keeps the back control and the title heading', () => {
+    const { kit } = openTrack();
+    act(() => kit.orders.set([order({ status: 'cooking' })]));
+    const bar = screen.getByRole('heading', { level: 1, name: 'Track Order' }).closest('.k-track__top');
+    const picture = screen.getByRole('heading', { level: 2, name: 'Cooking' }).closest('section');
+    const scroller = screen.getByRole('main').querySelector('.k-scroll') as HTMLElement;
+    const fold = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+      act(() => vi.advanceTimersToNextFrame());
+      return [bar, picture].map((element) => (element as HTMLElement).style.getPropertyValue('--k-fold'));
+    };
+    expect(fold(0)).toEqual(['0', '0']);
+    // The test page has no layout, so the fold is all or nothing here; foldShare's table covers the way.
+    expect(fold(120)).toEqual(['1', '1']);
+    expect(within(bar as HTMLElement).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(fold(0)).toEqual(['0', '0']);
   });
 
   it('offers the counter until a rider has it, and rates a completed order', () => {

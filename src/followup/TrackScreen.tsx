@@ -19,13 +19,14 @@ import {
   ScreenHeader,
   ScrollBody,
   Toast,
+  useCollapse,
   useToast,
 } from '../ui';
 import { OrderBill } from './OrderBill';
 import { OrderTimeline, StatusGlyph } from './OrderTimeline';
 import { cancelMessage } from './ordersScreenRules';
 import { formatOrderTime, statusIcons, statusLabel } from './statusModel';
-import { itemsLine, minutesLeft, sumLine, telLink, trackClockMs } from './trackRules';
+import { callMeLine, itemsLine, minutesLeft, sumLine, telLink, trackClockMs } from './trackRules';
 import './TrackScreen.css';
 
 /** The screen's own clock, moved on every 20 s while it is open: the countdown needs nothing finer. */
@@ -61,6 +62,8 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
   const [cancelling, setCancelling] = useState(false);
   const active = isOngoing(order.status);
   const minutes = minutesLeft(order, settings, now);
+  const callMe = callMeLine(order);
+  const fold = useCollapse();
 
   const cancel = async () => {
     setCancelling(true);
@@ -71,83 +74,84 @@ function TrackedOrder({ order, settings }: { order: Order; settings: Settings })
 
   return (
     <ScreenFrame role="main" className="k-track">
-      <section className="k-track__hero">
-        <CornerRays corner="top-left" size={150} opacity={0.13} />
-        <CornerRays corner="bottom-right" size={190} opacity={0.16} />
-        <ScreenHeader
-          title="Track Order"
-          backTarget="/orders"
-          right={
-            <IconButton
-              label="Help"
-              icon={<Phone size={18} aria-hidden="true" />}
-              onPress={() => openExternal(telLink(settings.phone))}
-            />
-          }
-        />
-        <StatusDisc status={order.status} />
-        <div className="k-track__status" aria-live="polite">
-          <AnimatePresence initial={false}>
-            <m.h2
-              key={statusLabel(order.status, order.mode)}
-              className="k-track__label"
-              initial={{ opacity: 0, y: 8 }}
-              animate={{ opacity: 1, y: 0 }}
-              exit={{ opacity: 0, y: -8 }}
-              transition={{ duration: 0.35 }}
-            >
-              {statusLabel(order.status, order.mode)}
-            </m.h2>
-          </AnimatePresence>
+      <ScrollBody ref={fold.scroller} className="k-track__scroll">
+        {/* The bar stays as the picture below it folds away: back, title and the kitchen's phone. */}
+        <div ref={fold.bar} className="k-track__top">
+          <ScreenHeader
+            title="Track Order"
+            backTarget="/orders"
+            right={
+              <IconButton
+                label="Help"
+                icon={<Phone size={18} aria-hidden="true" />}
+                onPress={() => openExternal(telLink(settings.phone))}
+              />
+            }
+          />
         </div>
-      </section>
-
-      <ScrollBody className="k-track__sheet">
-        <button type="button" className="k-track__summary k-press" onClick={() => setBillOpen(true)}>
-          <BrandMark size={40} />
-          <span className="k-track__summary-text">
-            <span className="k-track__kitchen">Kerabo Kitchen</span>
-            <span className="k-track__ordered">
-              Ordered at {formatOrderTime(order.createdAt)} · {order.code}
-            </span>
-            <span className="k-track__items">{itemsLine(order)}</span>
-            <span className="k-track__sum">{sumLine(order)}</span>
-          </span>
-        </button>
-
-        {active ? (
-          <div className="k-track__eta">
-            <m.span
-              key={minutes}
-              className="k-track__minutes"
-              initial={{ scale: 1.18 }}
-              animate={{ scale: 1 }}
-              transition={{ type: 'spring', stiffness: 380, damping: 16 }}
-            >
-              {minutes} min
-            </m.span>
-            <span className="k-track__eta-caption">
-              {order.mode === 'pickup' ? 'Until it is ready at the counter' : 'Estimated delivery time'}
-            </span>
+        <section ref={fold.head} className="k-track__hero">
+          <CornerRays corner="top-left" size={150} opacity={0.13} />
+          <CornerRays corner="bottom-right" size={190} opacity={0.16} />
+          <StatusDisc status={order.status} />
+          <div className="k-track__status" aria-live="polite">
+            <AnimatePresence initial={false}>
+              <m.h2
+                key={statusLabel(order.status, order.mode)}
+                className="k-track__label"
+                initial={{ opacity: 0, y: 8 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={{ opacity: 0, y: -8 }}
+                transition={{ duration: 0.35 }}
+              >
+                {statusLabel(order.status, order.mode)}
+              </m.h2>
+            </AnimatePresence>
           </div>
-        ) : null}
+        </section>
 
-        <OrderTimeline status={order.status} mode={order.mode} times={order.times} />
+        <div className="k-track__sheet">
+          <button type="button" className="k-track__summary k-press" onClick={() => setBillOpen(true)}>
+            <BrandMark size={40} />
+            <span className="k-track__summary-text">
+              <span className="k-track__kitchen">Kerabo Kitchen</span>
+              <span className="k-track__ordered">
+                Ordered at {formatOrderTime(order.createdAt)} · {order.code}
+              </span>
+              <span className="k-track__items">{itemsLine(order)}</span>
+              <span className="k-track__sum">{sumLine(order)}</span>
+            </span>
+          </button>
 
-        {active && order.callMe ? (
-          <p className="k-track__callme">
-            We will ring {order.phone} for directions before the rider sets out.
-          </p>
-        ) : null}
+          {active ? (
+            <div className="k-track__eta">
+              <m.span
+                key={minutes}
+                className="k-track__minutes"
+                initial={{ scale: 1.18 }}
+                animate={{ scale: 1 }}
+                transition={{ type: 'spring', stiffness: 380, damping: 16 }}
+              >
+                {minutes} min
+              </m.span>
+              <span className="k-track__eta-caption">
+                {order.mode === 'pickup' ? 'Until it is ready at the counter' : 'Estimated delivery time'}
+              </span>
+            </div>
+          ) : null}
 
-        {order.status === 'placed' ? (
-          <Button tone="ghost" busy={cancelling} onClick={cancel}>
-            Cancel order
-          </Button>
-        ) : null}
-        {order.status === 'completed' ? (
-          <Button onClick={() => push(paths.orders({ rate: order.id }))}>Rate this order</Button>
-        ) : null}
+          <OrderTimeline status={order.status} mode={order.mode} times={order.times} />
+
+          {callMe ? <p className="k-track__callme">{callMe}</p> : null}
+
+          {order.status === 'placed' ? (
+            <Button tone="ghost" busy={cancelling} onClick={cancel}>
+              Cancel order
+            </Button>
+          ) : null}
+          {order.status === 'completed' ? (
+            <Button onClick={() => push(paths.orders({ rate: order.id }))}>Rate this order</Button>
+          ) : null}
+        </div>
       </ScrollBody>
 
       <ContactBar order={order} kitchenPhone={settings.phone} />

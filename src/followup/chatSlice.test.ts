@@ -77,8 +77,16 @@ describe('chat store against the local backend', () => {
   it('loads and keeps the chat of an order older than the newest ones while a screen follows it', async () => {
     const { store } = liveStore([orderMirrorSlice(testDevice()), chatSlice]);
     const user = await signIn(store, server, 'older@example.com');
-    const oldest = await placeTestOrder(orderRow(user.uid));
-    for (let placed = 0; placed < chatOrderCount; placed += 1) await placeTestOrder(orderRow(user.uid));
+    // A guest holds five open orders at most, so each one is done with before the next.
+    const pastOrder = async () => {
+      const id = await placeTestOrder(orderRow(user.uid));
+      await server.ctx.db.asOwner((tx) =>
+        tx.query(`update public.orders set status = 'completed' where id = $1`, [id]),
+      );
+      return id;
+    };
+    const oldest = await pastOrder();
+    for (let placed = 0; placed < chatOrderCount; placed += 1) await pastOrder();
     const { orders } = await until(store, (snapshot) => snapshot.orders.length === chatOrderCount + 1);
     const newest = orders[0]?.id ?? '';
     const kitchen = kitchenOf(server);

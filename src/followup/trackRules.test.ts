@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, type GeoPin, type Order } from '../core';
-import { itemsLine, minutesLeft, sumLine, telLink } from './trackRules';
+import { callMeLine, itemsLine, minutesLeft, sumLine, telLink } from './trackRules';
 
 const start = Date.parse('2026-12-22T13:00:00Z');
 const atKitchen: GeoPin = { ...defaultSettings.origin, accuracy: 0 };
@@ -54,5 +54,25 @@ describe('summary lines', () => {
 
   it('dials a written phone number without its spaces', () => {
     expect(telLink('+91 98123 45678')).toBe('tel:+919812345678');
+  });
+});
+
+describe('the call-me line', () => {
+  const ring = 'We will ring 98123 40000 for directions before the rider sets out.';
+
+  it.each([
+    ['placed', ring],
+    ['accepted', ring],
+    ['cooking', ring],
+    ['packed', ring],
+    ['out', ''],
+    ['completed', ''],
+    ['cancelled', ''],
+  ])('for a %s order that asked for a call: %j', (status, expected) => {
+    expect(callMeLine({ status, callMe: true, phone: '98123 40000' })).toBe(expected);
+  });
+
+  it('promises nothing to a guest who did not ask to be called', () => {
+    expect(callMeLine({ status: 'cooking', callMe: false, phone: '98123 40000' })).toBe('');
   });
 });

@@ -1,5 +1,6 @@
-import { formatMoney, type Order, type Settings } from '../core';
+import { formatMoney, isOngoing, type Order, type Settings } from '../core';
 import { estimateEta } from '../ordering';
+import { stepPosition } from './statusModel';
 
 /** How often the tracking screen moves its clock on; the countdown needs no finer step. */
 export const trackClockMs = 20_000;
@@ -38,4 +39,18 @@ export function sumLine(
 /** A dialling address for a written phone number: the spaces and dashes people write are dropped. */
 export function telLink(phone: string): string {
   return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
+/** Where a delivery stands on its timeline once the rider has set out with it. */
+const riderOut = stepPosition('out', 'delivery');
+
+/**
+ * The promise to ring the guest for directions, or '' when it is not to be shown: the call comes before
+ * the rider sets out, so once the order is out (or closed) the promise is spent.
+ */
+export function callMeLine(order: Pick<Order, 'status' | 'callMe' | 'phone'>): string {
+  const beforeTheRide = isOngoing(order.status) && stepPosition(order.status, 'delivery') < riderOut;
+  return order.callMe && beforeTheRide
+    ? `We will ring ${order.phone} for directions before the rider sets out.`
+    : '';
 }

@@ -43,6 +43,7 @@ export { TextField, type TextFieldProps } from './TextField';
 export { Toast, type ToastProps } from './Toast';
 export { type TextAnimation, type TextMotion, textAnimations } from './textAnimations';
 export { type SegmentBy, segmentDelays, segmentGaps, segmentSeconds, textSegments } from './textSegments';
+export { type CollapseRefs, foldShare, useCollapse } from './useCollapse';
 export { useEscape } from './useEscape';
 export { type ToastControl, useToast } from './useToast';
 export { useViewStart } from './useViewStart';
