@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
@@ -26,15 +27,98 @@ export interface DatabaseOptions {
   dataDir?: string;
   /** The kitchen's time zone, for the database's opening-hours checks (a site key time_zone still wins). */
   timeZone?: string;
-  /** An archived data folder to start an in-memory database from. */
+  /** An archived data folder to start from: in memory, or in a data folder that holds no database yet. */
   template?: Blob;
+}
+
+/** A database in a data folder that Postgres cannot open or read whole; the message is Postgres's own. */
+export class DamagedDatabase extends Error {}
+
+/** Each table read twice, the second time through an index; see readWhole. */
+const readEveryTable = `
+do $$
+declare
+  rel record;
+begin
+  for rel in
+    select c.oid::regclass as name, n.nspname in ('pg_catalog', 'information_schema') as catalog,
+      (select a.attname
+       from pg_index i
+       join pg_class ic on ic.oid = i.indexrelid
+       join pg_am am on am.oid = ic.relam and am.amname = 'btree'
+       join pg_attribute a on a.attrelid = i.indrelid and a.attnum = i.indkey[0]
+       where i.indrelid = c.oid and i.indisvalid and i.indpred is null and i.indkey[0] <> 0
+       order by i.indisprimary desc, i.indisunique desc
+       limit 1) as key
+    from pg_class c
+    join pg_namespace n on n.oid = c.relnamespace
+    where c.relkind in ('r', 'm')
+  loop
+    execute format('select %s from %s t', case when rel.catalog then 'count(*)' else 'sum(length(t::text))' end,
+      rel.name);
+    if rel.key is not null then
+      perform set_config('enable_seqscan', 'off', true);
+      perform set_config('enable_bitmapscan', 'off', true);
+      perform set_config('enable_indexonlyscan', 'off', true);
+      execute format('select count(*) from (select 1 from %s order by %I) t', rel.name, rel.key);
+      perform set_config('enable_seqscan', 'on', true);
+      perform set_config('enable_bitmapscan', 'on', true);
+      perform set_config('enable_indexonlyscan', 'on', true);
+    end if;
+  end loop;
+end $$`;
+
+/**
+ * Reads every table of a database in full once, and throws where Postgres cannot. A sequential read of
+ * each row as text reaches every heap page and every TOASTed value, but it cannot see a table file cut
+ * short: Postgres takes a table's length from its file. So each table is read a second time through an
+ * index, which fetches every row the index points at, and a row on a page past the cut fails with "could
+ * not read blocks". System catalogs are counted, not turned into text, which keeps the check to a fraction
+ * of a second on a folder of thousands of orders.
+ */
+export async function readWhole(pg: PGlite): Promise<void> {
+  await pg.transaction((tx) => tx.exec(readEveryTable));
+}
+
+/**
+ * Opens the database of a data folder and reads it whole, or throws DamagedDatabase. A damaged control file
+ * or write-ahead log ends Postgres before PGlite can say why (its error is "failed to initialize" or
+ * "Aborted()"), so the reason is taken from what Postgres wrote on its way out.
+ */
+async function openFolder(dataDir: string, template: Blob | undefined): Promise<PGlite> {
+  mkdirSync(dataDir, { recursive: true });
+  const pidFile = join(dataDir, 'postmaster.pid');
+  const pidFileBefore = existsSync(pidFile);
+  const said: string[] = [];
+  let pg: PGlite;
+  try {
+    pg = await PGlite.create({
+      dataDir,
+      loadDataDir: template,
+      onStderr: (line) => said.push(line) > 0,
+    });
+  } catch (error) {
+    // Postgres stopped without removing its lock file; the folder is left as it was found.
+    if (!pidFileBefore) rmSync(pidFile, { force: true });
+    const last = said
+      .map((line) => /(?:FATAL|PANIC):\s+(.*)$/.exec(line)?.[1])
+      .filter(Boolean)
+      .pop();
+    throw new DamagedDatabase(last ?? String((error as Error).message ?? error), { cause: error });
+  }
+  try {
+    await readWhole(pg);
+  } catch (error) {
+    await pg.close();
+    throw new DamagedDatabase((error as Error).message, { cause: error });
+  }
+  return pg;
 }
 
 /** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
 export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
   const pg = options.dataDir
-    ? await PGlite.create({ dataDir: options.dataDir })
+    ? await openFolder(options.dataDir, options.template)
     : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
   if (options.timeZone) {
     await pg.query(`select set_config('kerabo.time_zone', $1, false)`, [options.timeZone]);

@@ -1,14 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
+import { openDataFolder } from './dataFolder.ts';
 import { openDatabase } from './db.ts';
 import { applyCors, type Handler, header, isLoopback, readBody, sendJson } from './http.ts';
-import { loadKeys, roleOfKey } from './keys.ts';
+import { newKeys, roleOfKey, withOverrides } from './keys.ts';
 import { createConsoleHandler } from './kitchen/console.ts';
-import { Mailbox } from './mailbox.ts';
-import { migrate } from './migrate.ts';
+import { letterFrom, Mailbox } from './mailbox.ts';
 import { attachRealtime } from './realtime/index.ts';
 import { createRestHandler } from './rest/index.ts';
 import { type ServerSettings, settingsFrom } from './settings.ts';
@@ -35,14 +34,9 @@ async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: Serv
   if (req.method !== 'POST' || roleOfKey(ctx.keys, header(req, 'apikey') ?? '') !== 'service_role') {
     return sendJson(res, 401, { message: 'Invalid API key' });
   }
-  const letter = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as Record<string, unknown>;
-  ctx.mailbox.deliver({
-    to: String(letter.to ?? ''),
-    code: String(letter.code ?? ''),
-    subject: String(letter.subject ?? ''),
-    kind: letter.kind === 'push' ? 'push' : 'code',
-    at: new Date().toISOString(),
-  });
+  const letter = letterFrom((await readBody(req, 64 * 1024)).toString('utf8'));
+  if (!letter) return sendJson(res, 400, { message: 'The body must be a JSON object' });
+  ctx.mailbox.deliver(letter);
   sendJson(res, 201, {});
 }
 
@@ -51,13 +45,12 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
   const settings = settingsFrom(process.env, { quiet: true, ...options });
   // The database, the keys and stored files sit side by side in the data folder. Without one, the database
   // starts as the migrated template, which holds the current schema and seed already.
-  const db = await openDatabase({
-    dataDir: settings.dataDir && join(settings.dataDir, 'db'),
-    timeZone: settings.timeZone,
-    template: settings.dataDir ? undefined : await migratedTemplate(),
-  });
-  if (settings.dataDir) await migrate(db, { seed: true });
-  const keys = loadKeys(settings.dataDir, {
+  const folder = settings.dataDir
+    ? await openDataFolder(settings.dataDir, { timeZone: settings.timeZone })
+    : null;
+  const db =
+    folder?.db ?? (await openDatabase({ timeZone: settings.timeZone, template: await migratedTemplate() }));
+  const keys = withOverrides(folder?.keys ?? newKeys(), {
     publishable: process.env.KERABO_PUBLISHABLE_KEY,
     secret: process.env.KERABO_SECRET_KEY,
     jwtSecret: process.env.KERABO_JWT_SECRET,
@@ -108,6 +101,7 @@ export async function startServer(options: Partial<ServerSettings> = {}): Promis
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
+      folder?.release();
     },
   };
 }

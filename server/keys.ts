@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface Keys {
@@ -22,7 +22,8 @@ function token(length: number): string {
   return out;
 }
 
-function generate(): Keys {
+/** A new set of keys: for a data folder's first start, or for a backend that lives in memory. */
+export function newKeys(): Keys {
   return {
     publishable: `sb_publishable_${token(31)}`,
     secret: `sb_secret_${token(31)}`,
@@ -30,28 +31,50 @@ function generate(): Keys {
   };
 }
 
-/**
- * Keys belong to a data folder: made on its first start and kept beside the database, so a restart keeps
- * sessions valid. Settings override each one. Nothing is built into the code.
- */
-export function loadKeys(dataDir: string | undefined, overrides: Partial<Keys> = {}): Keys {
-  let keys: Keys;
-  if (dataDir) {
-    const file = join(dataDir, 'keys.json');
-    if (existsSync(file)) {
-      keys = JSON.parse(readFileSync(file, 'utf8')) as Keys;
-    } else {
-      keys = generate();
-      mkdirSync(dataDir, { recursive: true });
-      writeFileSync(file, JSON.stringify(keys, null, 2), { mode: 0o600 });
-    }
-  } else {
-    keys = generate();
+/** Where a data folder keeps its keys, beside its database. */
+export function keysFileOf(dataDir: string): string {
+  return join(dataDir, 'keys.json');
+}
+
+/** The keys a keys.json text holds, or null when it holds no complete set. */
+export function parseKeys(text: string): Keys | null {
+  let held: unknown;
+  try {
+    held = JSON.parse(text);
+  } catch {
+    return null;
   }
+  if (typeof held !== 'object' || held === null) return null;
+  const { publishable, secret, jwtSecret } = held as Record<string, unknown>;
+  const given = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+  return given(publishable) && given(secret) && given(jwtSecret) ? { publishable, secret, jwtSecret } : null;
+}
+
+/**
+ * The keys a data folder holds, or null when its keys.json is missing or is not a set of keys. Keys belong
+ * to the folder: they are made on its first start only, so a restart keeps sessions valid and the app built
+ * against it keeps its publishable key. A missing file is never replaced here; the caller decides.
+ */
+export function readKeys(dataDir: string): Keys | null {
+  try {
+    return parseKeys(readFileSync(keysFileOf(dataDir), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps keys in a data folder, readable by their owner only: the secret key reaches every row. */
+export function writeKeys(dataDir: string, keys: Keys): void {
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(keysFileOf(dataDir), JSON.stringify(keys, null, 2), { mode: 0o600, flag: 'wx' });
+}
+
+/** The keys the backend answers to: the held ones, each replaced by a setting where one is given. */
+export function withOverrides(held: Keys, overrides: Partial<Keys> = {}): Keys {
   return {
-    publishable: overrides.publishable || keys.publishable,
-    secret: overrides.secret || keys.secret,
-    jwtSecret: overrides.jwtSecret || keys.jwtSecret,
+    publishable: overrides.publishable || held.publishable,
+    secret: overrides.secret || held.secret,
+    jwtSecret: overrides.jwtSecret || held.jwtSecret,
   };
 }
 
