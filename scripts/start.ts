@@ -1,12 +1,18 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
+import { DataFolderRefusal } from '../server/dataFolder.ts';
 import { startServer } from '../server/index.ts';
 
 const dataDir = resolve(process.env.KERABO_DATA_DIR ?? '.data');
 const backendPort = Number(process.env.KERABO_BACKEND_PORT ?? 54321);
 const appPort = Number(process.env.KERABO_APP_PORT ?? 5173);
 
-const backend = await startServer({ dataDir, port: backendPort, quiet: false });
+const backend = await startServer({ dataDir, port: backendPort, quiet: false }).catch((error: unknown) => {
+  // A damaged or busy data folder is the user's to mend: say what it is and what to do, without a stack.
+  if (!(error instanceof DataFolderRefusal)) throw error;
+  console.error(`\n  ${error.message}\n`);
+  process.exit(1);
+});
 process.env.VITE_BACKEND_URL ??= backend.url;
 process.env.VITE_PUBLISHABLE_KEY ??= backend.publishableKey;
 
