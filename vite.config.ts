@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { preloadedFaces, preloadFiles } from './src/ui/fontPreloads.ts';
+import { precachedPublicFile } from './src/ui/pictures';
 
 const workerSource = 'src/platform/offlineWorker.ts';
 
@@ -13,8 +15,9 @@ function filesBelow(folder: string): string[] {
 }
 
 /**
- * Writes sw.js beside index.html: the offline worker with the list of everything this build outputs (the
- * page, every chunk and style, public/) and a version hashed from all of their contents, so a build that
+ * Writes sw.js beside index.html: the offline worker with the list of what it stores ahead of time
+ * (everything this build outputs: the page, every chunk and style, public/, but of the packaged pictures
+ * only the one size phones draw most) and a version hashed from all of the contents, so a build that
  * changes any byte is a new version and one that changes none is not.
  */
 function offlineWorker(): Plugin {
@@ -39,14 +42,16 @@ function offlineWorker(): Plugin {
             contents.set(relative(publicDir, path).split(sep).join('/'), readFileSync(path));
           }
         }
-        const files = [...contents.keys()].sort();
+        // Every file counts towards the version, so a redrawn picture makes a new one even when the worker
+        // stores only one size of it ahead of time.
         const hash = createHash('sha256');
-        for (const file of files)
+        for (const file of [...contents.keys()].sort())
           hash
             .update(file)
             .update('\0')
             .update(contents.get(file) ?? '');
         const buildVersion = hash.digest('hex').slice(0, 16);
+        const files = [...contents.keys()].filter(precachedPublicFile).sort();
         const typed = readFileSync(workerSource, 'utf8');
         const { code } = await transformWithOxc(typed, workerSource, { lang: 'ts' });
         const script = code.replace(/^export \{\};?$/m, '');
@@ -61,10 +66,107 @@ function offlineWorker(): Plugin {
   };
 }
 
+/**
+ * Adds `<link rel="preload" as="font">` for the built files of the faces in `preloadedFaces`, so they are
+ * fetched while the page is parsed rather than when the first text in them is laid out.
+ */
+function fontPreloads(): Plugin {
+  let base = './';
+  return {
+    name: 'kerabo-font-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        return preloadFiles(Object.keys(bundle), preloadedFaces).map((file) => ({
+          tag: 'link',
+          // Fonts are always fetched in CORS mode: a preload without crossorigin would be fetched twice.
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `${base}${file}`,
+            crossorigin: true,
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/** A stylesheet's `url(...)` addresses made relative to the page rather than to the stylesheet's own file. */
+function rebasedCss(css: string, file: string, base: string): string {
+  return css.replace(/url\((["']?)([^"')]+)\1\)/g, (whole, quote: string, address: string) => {
+    if (/^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address)) return whole;
+    return `url(${quote}${base}${posix.normalize(posix.join(posix.dirname(file), address))}${quote})`;
+  });
+}
+
+/**
+ * Puts the stylesheets the page links (the splash's, the shell's, the kit's shared ones and the font faces)
+ * into the page itself, so that no request stands between the page and the splash's first frame and
+ * nothing is drawn unstyled. Each link stays, disabled, which the browser never fetches: the loader of
+ * lazy chunks looks for a chunk's stylesheet link before it adds one, and would otherwise fetch the shared
+ * chunks' styles again. The screens' own styles still come with their chunks.
+ */
+function inlineStartStyles(): Plugin {
+  let base = './';
+  return {
+    name: 'kerabo-inline-start-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+          const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
+          const file = href.startsWith(base) ? href.slice(base.length) : '';
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') return tag;
+          const css = rebasedCss(String(asset.source), file, base).replace(/<\/style/gi, '<\\/style');
+          return `<style>${css}</style>\n    <link rel="stylesheet" href="${href}" disabled>`;
+        });
+      },
+    },
+  };
+}
+
+/**
+ * Opens the connection to the backend while the page is read (`VITE_BACKEND_URL` of the build), so that
+ * the menu's first reads, which wait for the backend client's code, find it open. Left out for a build
+ * that names no backend.
+ */
+function backendPreconnect(): Plugin {
+  let origin = '';
+  return {
+    name: 'kerabo-backend-preconnect',
+    apply: 'build',
+    configResolved(config) {
+      const address = String(config.env.VITE_BACKEND_URL ?? '').trim();
+      origin = URL.canParse(address) ? new URL(address).origin : '';
+    },
+    transformIndexHtml() {
+      if (!origin) return [];
+      // The reads are CORS requests without credentials, which the browser sends on connections of their own.
+      return [
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' },
+      ];
+    },
+  };
+}
+
 // Relative base: the same build is served from a local port, a hosted site and the Android shell's file origin.
 export default defineConfig({
   base: './',
-  plugins: [react(), offlineWorker()],
+  plugins: [react(), inlineStartStyles(), backendPreconnect(), offlineWorker(), fontPreloads()],
   build: {
     target: 'es2022',
     sourcemap: false,

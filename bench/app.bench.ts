@@ -36,9 +36,11 @@ function gzipKb(paths: string[]): number {
   return bytes / 1024;
 }
 
+// The first frame is the splash drawn (the first contentful paint): the page's own styles paint its paper
+// before any script has run, and that paint says nothing of the code the first screen needs.
 function scriptsOf(page: Page): Promise<{ firstFrame: number; scripts: Loaded[] }> {
   return page.evaluate(() => ({
-    firstFrame: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    firstFrame: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     scripts: performance
       .getEntriesByType('resource')
       .map((entry) => entry as PerformanceResourceTiming)
@@ -54,7 +56,7 @@ async function firstLoads(): Promise<void> {
   for (let i = 0; i < loads; i += 1) {
     const page = await slowPhone(browser, returningGuest);
     await page.goto(`${app.url}#/home`);
-    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     await page.getByRole('heading').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const { firstFrame, scripts } = await scriptsOf(page);
@@ -131,6 +133,11 @@ async function firstScreen(
     goalLine(`${name}: transfer, return visit`, kib(again), 'KiB', goals.returnKiB);
   }
   goalLine(
+    `${name}: ready after the splash lifted`,
+    first.map((each) => each.afterSplashMs),
+    'ms',
+  );
+  goalLine(
     `${name}: total blocking time`,
     first.map((each) => each.blockingMs),
     'ms',
@@ -144,8 +151,10 @@ async function firstScreen(
   );
   const routeKb = summarise(first.map((each) => gzipKb(each.scripts))).median;
   console.log(
-    `${`${name}: JS loaded in all`.padEnd(52)} ${routeKb.toFixed(1)} KB gzip  budget ${routeBudgetKb} KB: ${routeKb <= routeBudgetKb ? 'met' : 'MISSED'}`,
+    `${`${name}: JS loaded in all by ready`.padEnd(52)} ${routeKb.toFixed(1)} KB gzip  budget ${routeBudgetKb} KB: ${routeKb <= routeBudgetKb ? 'met' : 'MISSED'}`,
   );
+  const settledKb = summarise(first.map((each) => gzipKb(each.settledScripts))).median;
+  console.log(`  with the next screens fetched ahead, by network idle: ${settledKb.toFixed(1)} KB gzip`);
 }
 
 async function statusChanges(): Promise<void> {

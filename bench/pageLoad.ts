@@ -24,8 +24,12 @@ export interface LoadFigures {
   blockingMs: number;
   /** The longest task once the splash had lifted. */
   longestAfterSplashMs: number;
-  /** The scripts the page had loaded by then, as paths. */
+  /** From the splash gone to the screen ready, in ms: the wait that the splash no longer hides. */
+  afterSplashMs: number;
+  /** The scripts the page had loaded by the time the screen was ready, as paths. */
   scripts: string[];
+  /** The scripts it had loaded once the network fell quiet (the next screens fetched ahead among them). */
+  settledScripts: string[];
 }
 
 // Plain script text: a function handed over here would be rewritten by the bundler with helpers the page
@@ -113,9 +117,9 @@ export async function measureLoad(
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       scripts: performance
         .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-        .map((url) => url.pathname.replace(/^\//, '')),
+        .map((entry) => ({ url: new URL(entry.name), end: (entry as PerformanceResourceTiming).responseEnd }))
+        .filter(({ url }) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map(({ url, end }) => ({ path: url.pathname.replace(/^\//, ''), end })),
     };
   });
   const blockingMs = tasks
@@ -124,5 +128,13 @@ export async function measureLoad(
   const longestAfterSplashMs = tasks
     .filter(([start]) => splashGone > 0 && start >= splashGone)
     .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  return { readyMs, transferBytes, blockingMs, longestAfterSplashMs, scripts };
+  return {
+    readyMs,
+    transferBytes,
+    blockingMs,
+    longestAfterSplashMs,
+    afterSplashMs: readyMs - splashGone,
+    scripts: scripts.filter((script) => script.end <= readyMs).map((script) => script.path),
+    settledScripts: scripts.map((script) => script.path),
+  };
 }

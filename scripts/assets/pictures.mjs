@@ -1,4 +1,6 @@
-// Every rendered picture: where it goes, its size in pixels and the drawing that makes it.
+// Every rendered picture: where it goes, the size it is drawn at and the drawing that makes it. A photo
+// under dishes/ or art/ is packaged in the widths the app's table (src/ui/pictures.ts) lists, with its JPEG
+// at the drawing's own size (and `quality`); anything else is written as the PNG Chromium renders.
 import * as multiCuisine from './art/multi-cuisine.mjs';
 import * as thakaliPlate from './art/thakali-plate.mjs';
 import { icon } from './brand/icon.mjs';
@@ -33,6 +35,6 @@ export const pictures = [
   { out: 'art/thakali-plate.jpg', width: 900, height: 1200, svg: thakaliPlate.picture, quality: 80 },
   { out: 'art/multi-cuisine.jpg', width: 900, height: 1200, svg: multiCuisine.picture, quality: 80 },
   // PNG: launchers want it, and the mark's flat colours compress far better than JPEG would carry them.
-  { out: 'brand/icon-192.png', width: 192, height: 192, svg: icon(192), type: 'png' },
-  { out: 'brand/icon-512.png', width: 512, height: 512, svg: icon(512), type: 'png' },
+  { out: 'brand/icon-192.png', width: 192, height: 192, svg: icon(192) },
+  { out: 'brand/icon-512.png', width: 512, height: 512, svg: icon(512) },
 ];

@@ -29,11 +29,22 @@ const deviceOptions: BackendOptions = {
 
 let options = deviceOptions;
 let made: Promise<SupabaseClient> | null = null;
+let fetchAfter: Promise<unknown> = Promise.resolve();
 
-// supabase-js is most of the backend code by weight, and the first screen needs none of it: it is
-// fetched when the first call is made, which the store does only after it has been built.
+/**
+ * Holds the fetch of the client's code until `moment` (the page's start-up passes the splash's first frame
+ * being drawn); calls made before then wait for it. Without it the code is fetched on the first call.
+ */
+export function fetchBackendAfter(moment: Promise<unknown>): void {
+  fetchAfter = moment;
+}
+
+// supabase-js is most of the backend code by weight, and the first screen needs none of it: the store asks
+// for it as it is built, inside the first drawing, and the page holds the fetch until that drawing is on
+// the screen, so the splash's own code and styles never share the network with it.
 async function makeClient(settings: BackendOptions): Promise<SupabaseClient> {
   let library: typeof import('@supabase/supabase-js');
+  await fetchAfter;
   try {
     library = await import('@supabase/supabase-js');
   } catch (error) {

@@ -13,6 +13,7 @@ import {
   BrandMark,
   Button,
   easeOutExpo,
+  Picture,
   QtyStepper,
   ScreenFrame,
   ScrollBody,
@@ -52,7 +53,7 @@ function DialLink({ phone, className, children }: { phone: string; className: st
 function Banner() {
   return (
     <section className="dining-banner" aria-labelledby="dining-title">
-      <img className="dining-banner__art" src="./art/thakali-plate.jpg" alt="" decoding="async" />
+      <Picture className="dining-banner__art" src="./art/thakali-plate.jpg" sizes="100vw" priority />
       <div className="dining-banner__text">
         <p className="dining-banner__eyebrow">Dining · Reservations</p>
         <h1 id="dining-title" className="dining-banner__title">

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithStore, testStore } from '../testing';
 import { WelcomeScreen } from './WelcomeScreen';
+import { welcomeSlides } from './welcomeSlides';
 
 afterEach(cleanup);
 
@@ -33,4 +34,26 @@ describe('WelcomeScreen', () => {
       expect(window.location.hash).toBe('#/login');
     },
   );
+
+  it('fetches the first slide’s picture first and at once, in AVIF sizes, and every other picture lazily', async () => {
+    openWelcome();
+    const first = screen.getByRole('img', { name: 'The Mountain Road' });
+    expect(first.getAttribute('fetchpriority')).toBe('high');
+    expect(first.getAttribute('loading')).toBeNull();
+    expect(first.getAttribute('src')).toBe('./art/thakali-plate.jpg');
+    const avif = first.closest('picture')?.querySelector('source[type="image/avif"]');
+    expect(avif?.getAttribute('srcset')).toContain('./art/thakali-plate-640.avif 640w');
+    // The backdrops behind the slides: one per slide, none of them ahead of the first card.
+    const backdrops = [...document.querySelectorAll('img')].filter((image) => image !== first);
+    expect(backdrops).toHaveLength(welcomeSlides.length);
+    for (const image of backdrops) {
+      expect(image.getAttribute('loading')).toBe('lazy');
+      expect(image.getAttribute('fetchpriority')).toBeNull();
+    }
+
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    const second = await screen.findByRole('img', { name: 'The Road In' });
+    expect(second.getAttribute('loading')).toBe('lazy');
+    expect(second.getAttribute('fetchpriority')).toBeNull();
+  });
 });

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { useApp } from '../core';
 import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 import { classNames } from '../ui/styling';
 import { Wordmark } from '../ui/Wordmark';
-import { slideIndex, swipeStep, welcomeSlides } from './welcomeSlides';
+import { slideIndex, swipeStep, type WelcomeSlide, welcomeSlides } from './welcomeSlides';
 import './Welcome.css';
 import { easeOutExpo } from '../ui/motionRules';
 
@@ -25,16 +26,25 @@ const slideMotion = {
   }),
 };
 
+// The card's width: 4 : 5 up to 390 px high for the tall artwork; a square up to 300 px for the plates,
+// which a 4 : 3 photo covers at a third more than that.
+const cardSizes: Record<WelcomeSlide['card'], string> = {
+  tall: 'min(312px, 72vw)',
+  square: 'min(400px, 96vw)',
+};
+
+// Blurred by 14 px, a backdrop shows nothing the smallest file lacks: so narrow a slot picks it at any density.
+const backdropSizes = '90px';
+
 /** Every picture at once behind the slides, so the next one is already loaded and the change is a cross-fade. */
 function Backdrops({ current }: { current: number }) {
   return (
     <div className="welcome__backdrops" aria-hidden="true">
       {welcomeSlides.map((slide, i) => (
-        <img
+        <Picture
           key={slide.img}
           src={slide.img}
-          alt=""
-          decoding="async"
+          sizes={backdropSizes}
           className={i === current ? 'welcome__backdrop welcome__backdrop--on' : 'welcome__backdrop'}
         />
       ))}
@@ -98,7 +108,13 @@ export function WelcomeScreen() {
             animate="shown"
             exit="leave"
           >
-            <img src={slide.img} alt={slide.title} draggable={false} />
+            <Picture
+              src={slide.img}
+              sizes={cardSizes[slide.card]}
+              alt={slide.title}
+              priority={index === 0}
+              draggable={false}
+            />
           </m.div>
         </AnimatePresence>
       </m.div>

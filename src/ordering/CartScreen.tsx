@@ -10,6 +10,7 @@ import {
   classNames,
   EmptyState,
   easeOutExpo,
+  Picture,
   QtyStepper,
   ScreenFrame,
   ScreenHeader,
@@ -36,7 +37,7 @@ interface CartRowProps {
 function CartRow({ line, picture, editing, onQty }: CartRowProps) {
   return (
     <m.li className="cart__row" layout="position" exit={slideAway} transition={rowMotion}>
-      <span className="cart__pic">{picture ? <img src={picture} alt="" loading="lazy" /> : null}</span>
+      <span className="cart__pic">{picture ? <Picture src={picture} sizes="76px" /> : null}</span>
       <div className="cart__what">
         <div className="cart__name-line">
           <span className="cart__name">{line.name}</span>

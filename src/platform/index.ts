@@ -1,6 +1,7 @@
 export { closeInApp, openInApp } from './browser';
 export { deviceIdentifier } from './deviceId';
 export { openExternal } from './external';
+export { afterNextFrame, type Cancel, type IdleTime, whenIdle } from './frames';
 export {
   currentPosition,
   type Fix,
@@ -19,7 +20,7 @@ export type { Unsubscribe } from './listeners';
 export { isOnline, onConnectivity, registerOfflineWorker } from './offline';
 export * from './page';
 export { perRun } from './perRun';
-export { authStorage, authStorageKey, persistent, restorePersistent } from './persistent';
+export { persistent, restorePersistent } from './persistent';
 export {
   checkPushPermission,
   createPushChannel,
@@ -34,5 +35,6 @@ export {
   registerPush,
   requestPushPermission,
 } from './pushNotifications';
+export { authStorage, authStorageKey, type SessionStore } from './sessionStore';
 export { type ShareContent, type ShareOutcome, share } from './share';
 export type { TextStore } from './webTextStore';

@@ -37,6 +37,22 @@ const scoped = (file: string) => new URL(file, worker.registration.scope).href;
 const precached = new Set(precacheFiles.map(scoped));
 const page = scoped('index.html');
 
+// A packaged picture comes as AVIF files by width ("dishes/momo-560.avif") and a JPEG ("dishes/momo.jpg");
+// the build stores one of the AVIF widths ahead of time, and that one stands in offline for the others.
+const packagedSize = /^(.+)-\d+\.avif$/;
+const packagedJpeg = /^(.+)\.jpg$/;
+const standIns = new Map<string, string>();
+for (const file of precacheFiles) {
+  const [, picture] = packagedSize.exec(file) ?? [];
+  if (picture) standIns.set(scoped(picture), scoped(file));
+}
+
+/** The packaged picture an address is a file of, as the address of its name without size or type. */
+function packagedPicture(url: string): string | undefined {
+  const [, picture] = packagedSize.exec(url) ?? packagedJpeg.exec(url) ?? [];
+  return picture && standIns.has(picture) ? picture : undefined;
+}
+
 worker.addEventListener('install', (event) => {
   // No skipWaiting: a new version waits until no page runs the old one, so it never swaps files under an
   // order in progress; it takes over on the next start.
@@ -54,6 +70,11 @@ worker.addEventListener('activate', (event) => {
           .filter((name) => name.startsWith(prefix) && name !== shellCache && name !== pictureCache)
           .map((name) => caches.delete(name)),
       );
+      // The packaged pictures seen under an older build may be older drawings; this build's stand-ins
+      // cover them offline until they are seen again.
+      const seen = await caches.open(pictureCache);
+      const stale = (await seen.keys()).filter((request) => packagedPicture(request.url) !== undefined);
+      await Promise.all(stale.map((request) => seen.delete(request)));
       // Activation only happens when no page runs an older version, so claiming swaps nothing under
       // anyone; it lets the first page ever opened work offline without a reload.
       await worker.clients.claim();
@@ -72,9 +93,18 @@ async function picture(request: Request): Promise<Response> {
   const cache = await caches.open(pictureCache);
   const cached = await cache.match(request);
   if (cached) return cached;
-  const answer = await fetch(request);
-  if (answer.ok) await cache.put(request, answer.clone());
-  return answer;
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(request, answer.clone());
+    return answer;
+  } catch (failure) {
+    // Offline, a size of a packaged picture not seen yet is drawn from the size stored ahead of time,
+    // scaled by the browser; only AVIF asks for AVIF, so a JPEG request gets no stand-in.
+    const [, name] = packagedSize.exec(request.url) ?? [];
+    const standIn = name === undefined ? undefined : standIns.get(name);
+    if (standIn === undefined) throw failure;
+    return fromShell(standIn);
+  }
 }
 
 worker.addEventListener('fetch', (event) => {

@@ -17,7 +17,7 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-const { authStorage, persistent, restorePersistent } = await import('./persistent');
+const { persistent, restorePersistent } = await import('./persistent');
 
 beforeEach(() => {
   localStorage.clear();
@@ -34,14 +34,6 @@ describe('persistent texts in a browser', () => {
     expect(persistent.get('kerabo.app.v3')).toBeNull();
     await restorePersistent();
     expect(preferences.size).toBe(0);
-  });
-
-  it('serve the session client through promises', async () => {
-    await authStorage.setItem('kerabo.auth', 'session');
-    expect(await authStorage.getItem('kerabo.auth')).toBe('session');
-    expect(persistent.get('kerabo.auth')).toBe('session');
-    await authStorage.removeItem('kerabo.auth');
-    expect(await authStorage.getItem('kerabo.auth')).toBeNull();
   });
 });
 

@@ -38,12 +38,15 @@ export async function restorePersistent(): Promise<void> {
   }
 }
 
-/** Where the backend client keeps the sign-in session. */
-export const authStorageKey = 'kerabo.auth';
+/** A persistent text as the device has it: from localStorage, or else from the phone's preferences file. */
+export async function readPersistent(key: string): Promise<string | null> {
+  const kept = local.get(key);
+  if (kept !== null || !isNative()) return kept;
+  return (await Preferences.get({ key })).value;
+}
 
-/** The backend client's asynchronous storage interface, over the same persistent texts. */
-export const authStorage = {
-  getItem: async (key: string): Promise<string | null> => persistent.get(key),
-  setItem: async (key: string, value: string): Promise<void> => persistent.set(key, value),
-  removeItem: async (key: string): Promise<void> => persistent.remove(key),
-};
+/** Removes a persistent text and, unlike `persistent.remove`, answers once the preferences file has lost it too. */
+export async function removePersistent(key: string): Promise<void> {
+  local.remove(key);
+  if (isNative()) await Preferences.remove({ key });
+}

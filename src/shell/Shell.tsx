@@ -1,8 +1,10 @@
 import * as m from 'motion/react-m';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
+import { prepareMenuIndex } from '../menu/search/searchIndex';
 import { placeOf, replace, usePlace } from '../nav';
+import { afterNextFrame, registerOfflineWorker } from '../platform';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
@@ -20,17 +22,31 @@ import { Splash, splashMs } from './Splash';
 const appAtLatestMs = splashMs + 1000;
 
 /**
- * Fetches the screens a start will show while the splash is up: the path opened and the entry target.
+ * Fetches the screen a start will show while the splash is up: the path opened, or through the entry its
+ * target. Each waits until the splash's first frame is drawn, after the backend client and the animation
+ * engine, which the page asks for at that moment, so that the first connections go to those two.
  * A piece of its own, so that only it draws again on every change of the store, not the whole shell.
  */
 function StartPreload() {
   const target = entryTarget(useApp());
+  const [opened] = useState(() => placeOf(window.location.hash).path);
+  // A path outside the table goes through the entry too.
+  const fromEntry = findRoute(opened)?.kind !== 'screen';
+  useEffect(() => afterNextFrame(() => preloadPath(opened)), [opened]);
   useEffect(() => {
-    preloadPath(placeOf(window.location.hash).path);
-  }, []);
-  useEffect(() => {
-    if (target) preloadPath(placeOf(`#${target}`).path);
-  }, [target]);
+    if (fromEntry && target) return afterNextFrame(() => preloadPath(placeOf(`#${target}`).path));
+  }, [fromEntry, target]);
+  return null;
+}
+
+/**
+ * Builds the search index of each menu that arrives (live, or the stored one when the load failed) in idle
+ * time, so that the first letter typed in search finds it ready. The menu shown at start is replaced as
+ * soon as the live one is in, so it gets none.
+ */
+function MenuIndexAhead() {
+  const { dishes, menuState } = useApp();
+  useEffect(() => (menuState === 'cached' ? undefined : prepareMenuIndex(dishes)), [dishes, menuState]);
   return null;
 }
 
@@ -59,21 +75,41 @@ function RoutedScreens() {
   );
 }
 
-// How long after the app appears the likely next screens are fetched: the first screen's own pictures
-// and data go first.
+// How long after the app appears with its first screen's code the likely next screens are fetched and the
+// offline worker, which fetches every file of the build, is installed: the first screen's own pictures and
+// data go first. Screen code is fetched ahead of pictures, so the wait counts from that code being here.
 const warmAfterMs = 1500;
+
+function warmUp(): void {
+  preloadWarmScreens();
+  registerOfflineWorker();
+}
 
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
   useEffect(() => {
     if (phase !== 'app') return;
-    const timer = setTimeout(preloadWarmScreens, warmAfterMs);
-    return () => clearTimeout(timer);
+    const shown = findRoute(placeOf(window.location.hash).path);
+    const code = shown?.kind === 'screen' ? shown.route.screen?.load() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = false;
+    void Promise.resolve(code)
+      .catch(() => undefined)
+      .then(() => {
+        if (!left) timer = setTimeout(warmUp, warmAfterMs);
+      });
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, [phase]);
+  // The first screen is drawn as a transition: React builds it in slices that leave the main thread free
+  // between them, and only putting it on the page is one piece of work.
+  const showApp = () => startTransition(() => setPhase('app'));
   useEffect(() => {
     const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), splashMs);
-    const latest = setTimeout(() => setPhase('app'), appAtLatestMs);
+    const latest = setTimeout(() => startTransition(() => setPhase('app')), appAtLatestMs);
     return () => {
       clearTimeout(fade);
       clearTimeout(latest);
@@ -82,9 +118,10 @@ export function Shell() {
   return (
     <>
       <StartPreload />
+      <MenuIndexAhead />
       <PushRegistrar />
       <CartAutoOpen />
-      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={() => setPhase('app')} />}
+      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={showApp} />}
       {phase === 'app' ? (
         <m.div
           className="shell-app"

@@ -27,7 +27,8 @@ export {
   velocityFactor,
   wrap,
 } from './motionRules';
-export { blankDishPicture, brandMask } from './pictures';
+export { Picture, type PictureProps } from './Picture';
+export { blankDishPicture, brandMask, columnPictureSizes } from './pictures';
 export { QtyStepper, type QtyStepperProps } from './QtyStepper';
 export { RatingPill, type RatingPillProps } from './RatingPill';
 export { cornerTurn, type Ray, type RayCorner, rayGeometry } from './rayGeometry';

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useApp } from '../../core';
 import { paths, replace } from '../../nav';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Picture } from '../../ui/Picture';
 import { categoryPictures } from '../home/homePicks';
 import './CategorySheet.css';
 
@@ -32,9 +33,7 @@ export function CategorySheet({ open, onClose, current }: CategorySheetProps) {
             }}
           >
             <span className="category-sheet__circle">
-              {pictures[category.name] ? (
-                <img src={pictures[category.name]} alt="" loading="lazy" decoding="async" />
-              ) : null}
+              {pictures[category.name] ? <Picture src={pictures[category.name] ?? ''} sizes="76px" /> : null}
             </span>
             <span className="category-sheet__name">{category.name}</span>
           </button>

@@ -2,6 +2,8 @@ import type { MouseEvent } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
 import { currentHours, estimateEta } from '../../ordering';
+import { Picture } from '../../ui/Picture';
+import { columnPictureSizes } from '../../ui/pictures';
 import { classNames } from '../../ui/styling';
 import { DeliveryFacts } from './DeliveryFacts';
 import './KitchenCard.css';
@@ -18,7 +20,7 @@ export function KitchenCard() {
   return (
     <article className="kitchen-card">
       <div className="kitchen-card__photo">
-        <img src="./art/thakali-plate.jpg" alt="" loading="lazy" decoding="async" />
+        <Picture src="./art/thakali-plate.jpg" sizes={columnPictureSizes} />
         <span className={classNames('kitchen-card__badge', open && 'kitchen-card__badge--open')}>
           {open ? 'Open now' : 'Closed'}
         </span>

@@ -22,6 +22,7 @@ import {
   SectionTitle,
   VegMark,
 } from '../../ui';
+import { columnPictureSizes } from '../../ui/pictures';
 import { DishCard } from '../dishCards/DishCard';
 import {
   addButtonText,
@@ -126,7 +127,12 @@ function DishDetails({ dish }: { dish: Dish }) {
                 animate={{ scale: 1 }}
                 transition={{ duration: 0.9, ease: easeOutExpo }}
               >
-                <DishPicture src={dish.imageUrl} className="dish__picture-img" />
+                <DishPicture
+                  src={dish.imageUrl}
+                  sizes={columnPictureSizes}
+                  priority
+                  className="dish__picture-img"
+                />
               </m.div>
             )}
             <IconButton

@@ -5,6 +5,7 @@ import { type Dish, type DishScore, formatMoney, type Priced } from '../../core'
 import { DishPicture } from '../../ui/DishPicture';
 import { IconButton } from '../../ui/IconButton';
 import { easeOutExpo } from '../../ui/motionRules';
+import { columnPictureSizes } from '../../ui/pictures';
 import { RatingPill } from '../../ui/RatingPill';
 import { classNames } from '../../ui/styling';
 import { useViewStart } from '../../ui/useViewStart';
@@ -49,7 +50,7 @@ export const BoardCard = memo(function BoardCard({
     >
       <article className={classNames('board-card', !dish.available && 'board-card--sold-out')}>
         <div className="board-card__photo">
-          <DishPicture src={dish.imageUrl} className="board-card__picture" />
+          <DishPicture src={dish.imageUrl} sizes={columnPictureSizes} className="board-card__picture" />
           {dish.featured ? <span className="board-card__badge">Bestseller</span> : null}
           <IconButton
             tone="white"

@@ -3,8 +3,12 @@ import { useMemo } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
 import { easeOutExpo } from '../../ui/motionRules';
+import { Picture } from '../../ui/Picture';
 import { HomeSectionTitle } from './HomeSectionTitle';
 import { categoryPictures } from './homePicks';
+
+// The 4 : 3 plate covering the 66 px round is 88 px wide.
+const roundSizes = '88px';
 
 /** "What’s on your mind?": one round picture per category, in the kitchen's order. */
 export function CategoryChips() {
@@ -26,7 +30,7 @@ export function CategoryChips() {
           >
             <span className="home-cat__circle">
               {pictures[category.name] ? (
-                <img src={pictures[category.name]} alt="" loading="lazy" decoding="async" />
+                <Picture src={pictures[category.name] ?? ''} sizes={roundSizes} />
               ) : null}
             </span>
             <span className="home-cat__name">{category.name}</span>

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Dish, seedDishes, seedSnapshot } from '../../core';
 import { renderWithStore, testDish, testStore } from '../../testing';
 import { HomeBoard } from './HomeBoard';
+import { firstBoardCards, moreBoardCards } from './useBoardReach';
 
 afterEach(cleanup);
 
@@ -160,5 +161,74 @@ describe('BoardCard', () => {
     expect(window.location.hash).toBe('#/home');
     fireEvent.click(screen.getByRole('link', { name: 'Thukpa bowl' }));
     expect(window.location.hash).toBe('#/dish/Thukpa%20bowl');
+  });
+});
+
+describe('HomeBoard on a long menu', () => {
+  // A stand-in for the browser's observer: the test says when the end of the drawn cards nears the screen.
+  const watching = new Set<{ callback: IntersectionObserverCallback; margin: string; on: boolean }>();
+  class FakeObserver {
+    private readonly entry;
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      this.entry = { callback, margin: options?.rootMargin ?? '', on: false };
+    }
+    observe() {
+      this.entry.on = true;
+      watching.add(this.entry);
+    }
+    disconnect() {
+      this.entry.on = false;
+      watching.delete(this.entry);
+    }
+  }
+  function endNearsScreen() {
+    const ends = [...watching].filter((entry) => entry.margin.includes('100%'));
+    expect(ends).toHaveLength(1);
+    act(() => {
+      for (const { callback } of ends) {
+        callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    });
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    watching.clear();
+  });
+
+  const many = Array.from({ length: 40 }, (_, at) => makeDish(`Dish ${at + 1}`, { price: 100 + at }));
+
+  it('draws its first cards with the screen and more each time their end nears it, up to the whole list', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    drawBoard(many);
+    expect(countLine()).toBe('40 dishes · 36–46 min');
+    expect(cardNames()).toEqual(many.slice(0, firstBoardCards).map((dish) => dish.name));
+    endNearsScreen();
+    expect(cardNames()).toHaveLength(firstBoardCards + moreBoardCards);
+    endNearsScreen();
+    endNearsScreen();
+    expect(cardNames()).toEqual(many.map((dish) => dish.name));
+    // All drawn: nothing is left to watch for.
+    expect([...watching].filter((entry) => entry.margin.includes('100%'))).toEqual([]);
+  });
+
+  it('starts a new list (a filter, a sort) from its first cards again', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    drawBoard(many);
+    endNearsScreen();
+    fireEvent.click(chip(/^Sort/));
+    fireEvent.click(screen.getByRole('radio', { name: 'Price: high to low' }));
+    expect(cardNames()).toEqual(
+      many
+        .slice(-firstBoardCards)
+        .reverse()
+        .map((dish) => dish.name),
+    );
+  });
+
+  it('draws every card where the browser cannot tell what nears the screen', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    drawBoard(many);
+    expect(cardNames()).toHaveLength(40);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './boardList';
 import { boardBackToTop } from './boardScroll';
 import { SortSheet } from './SortSheet';
+import { useBoardReach } from './useBoardReach';
 import './HomeBoard.css';
 
 /**
@@ -27,10 +28,12 @@ export function HomeBoard() {
   const [filters, setFilters] = useState(defaultBoardFilters);
   const [sorting, setSorting] = useState(false);
   const board = useRef<HTMLElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   // Set by the board's own choices, so the page is put back only after the list they changed is drawn.
   const refit = useRef(false);
 
   const listed = useMemo(() => boardDishes(dishes, veg, filters, scores), [dishes, veg, filters, scores]);
+  const reach = useBoardReach(listed, end);
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
   // The board redraws on every store change; the set need only follow the favourites themselves.
   const saved = useMemo(() => new Set(favourites), [favourites]);
@@ -93,7 +96,7 @@ export function HomeBoard() {
       <p className="home-board__count">{boardCountLine(listed.length, eta)}</p>
       {listed.length > 0 ? (
         <div className="home-board__cards">
-          {listed.map((dish, position) => (
+          {listed.slice(0, reach).map((dish, position) => (
             <BoardCard
               key={dish.id}
               dish={dish}
@@ -106,6 +109,7 @@ export function HomeBoard() {
               toggleFav={toggleFav}
             />
           ))}
+          {reach < listed.length ? <div ref={end} aria-hidden="true" /> : null}
         </div>
       ) : (
         <p className="home-board__empty">Nothing on the board matches those filters.</p>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useApp } from '../../core';
 import { currentHours } from '../../ordering';
 import { BottomNav } from '../../tabBar';
@@ -26,6 +26,9 @@ export function HomeScreen() {
   const { settings, orders, count } = useApp();
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const [popupOpen, closePopup] = useOffersPopup();
+  // The first screenful (down to the recommended rail) is drawn first and put on the page at once; React
+  // draws the sections below it in the background right after, so neither drawing holds the page up long.
+  const belowFold = useDeferredValue(true, false);
   const hours = currentHours(settings);
   const order = activeOrder(orders);
   return (
@@ -48,15 +51,19 @@ export function HomeScreen() {
         <CategoryChips />
         <HomeMarquee scrollArea={scrollArea} />
         <RecommendedRail />
-        <RoadTiles />
-        <div className="home__board">
-          <HomeBoard />
-        </div>
-        <div className="home__tail">
-          <ReservationsCard />
-        </div>
-        <GuestsSay />
-        <HomeFooter />
+        {belowFold ? (
+          <>
+            <RoadTiles />
+            <div className="home__board">
+              <HomeBoard />
+            </div>
+            <div className="home__tail">
+              <ReservationsCard />
+            </div>
+            <GuestsSay />
+            <HomeFooter />
+          </>
+        ) : null}
       </ScrollBody>
       <CartBar lift={4.4} />
       <BottomNav tab="/home" />

@@ -3,8 +3,12 @@ import * as m from 'motion/react-m';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
+import { Picture } from '../../ui/Picture';
 import { carouselSlides, carouselStep, swipeStep } from './homeCarousel';
 import './OfferCarousel.css';
+
+// The picture fills the right 58% of the banner, 150 px high: never narrower than a 4 : 3 plate at that height.
+const slideSizes = '(min-width: 440px) 232px, max(200px, calc(58vw - 23px))';
 
 const slideSpring = { type: 'spring', stiffness: 200, damping: 30 } as const;
 
@@ -78,12 +82,12 @@ export function OfferCarousel() {
             onDragEnd={release}
             onClick={open}
           >
-            <img
+            <Picture
               className="home-slide__picture"
               src={slide.picture}
-              alt=""
+              sizes={slideSizes}
+              priority={index === 0}
               draggable={false}
-              decoding="async"
             />
             <span className="home-slide__shade" aria-hidden="true" />
             <span className="home-slide__text">

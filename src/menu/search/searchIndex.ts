@@ -1,4 +1,5 @@
 import type { Dish } from '../../core';
+import { type Cancel, type IdleTime, whenIdle } from '../../platform';
 import { normalizeText, soundKey } from './searchText';
 
 /** What the search reads of one dish, worked out once per dish record. */
@@ -44,11 +45,10 @@ export function dishText(dish: Dish): DishText {
   return text;
 }
 
-/** The search index of a menu, built on its first search and reused while the list is the same. */
-export function menuIndex(dishes: readonly Dish[]): MenuIndex {
-  const known = indexMemo.get(dishes);
-  if (known) return known;
-  const texts = dishes.map(dishText);
+type NameWords = Omit<MenuIndex, 'byName'>;
+
+/** The dishes' texts with their name words numbered in one vocabulary, and each word's sound key. */
+function nameWords(texts: readonly DishText[]): NameWords {
   const ids = new Map<string, number>();
   const vocabulary: string[] = [];
   const wordIds = texts.map(
@@ -65,11 +65,57 @@ export function menuIndex(dishes: readonly Dish[]): MenuIndex {
         }),
       ),
   );
+  return { texts, wordIds, vocabulary, vocabularyKeys: vocabulary.map(soundKey) };
+}
+
+/** Dish positions sorted by name as the device collates, equal names in menu order. */
+function nameOrder(dishes: readonly Dish[]): Int32Array {
   const names = dishes.map((dish) => dish.name);
-  const byName = Int32Array.from(dishes.keys()).sort(
+  return Int32Array.from(dishes.keys()).sort(
     (a, b) => collator.compare(names[a] as string, names[b] as string) || a - b,
   );
-  const index: MenuIndex = { texts, wordIds, vocabulary, vocabularyKeys: vocabulary.map(soundKey), byName };
+}
+
+/** The search index of a menu: built by `prepareMenuIndex` ahead of time, or here on its first search. */
+export function menuIndex(dishes: readonly Dish[]): MenuIndex {
+  const known = indexMemo.get(dishes);
+  if (known) return known;
+  const index: MenuIndex = { ...nameWords(dishes.map(dishText)), byName: nameOrder(dishes) };
   indexMemo.set(dishes, index);
   return index;
+}
+
+// The dishes whose texts one piece of the idle work prepares: about a millisecond on a slow phone.
+const textsPerPiece = 50;
+
+/**
+ * Builds the index of a menu in the browser's idle time, so that the first search finds it ready: in pieces
+ * (the dishes' texts fifty at a time, then the vocabulary, then the name order), as many per idle period as
+ * it leaves room for and at least one, so that none holds the page up and the work ends even on a page that
+ * is never idle. Answers a stop; a search that comes first builds the rest itself.
+ */
+export function prepareMenuIndex(
+  dishes: readonly Dish[],
+  idle: (task: (time: IdleTime) => void) => Cancel = whenIdle,
+): Cancel {
+  let textsDone = 0;
+  let words: NameWords | null = null;
+  let stop: Cancel = () => undefined;
+  const work = (time: IdleTime) => {
+    if (indexMemo.has(dishes)) return;
+    do {
+      if (textsDone < dishes.length) {
+        const end = Math.min(dishes.length, textsDone + textsPerPiece);
+        for (; textsDone < end; textsDone++) dishText(dishes[textsDone] as Dish);
+      } else if (words === null) {
+        words = nameWords(dishes.map(dishText));
+      } else {
+        indexMemo.set(dishes, { ...words, byName: nameOrder(dishes) });
+        return;
+      }
+    } while (time.timeRemaining() > 0);
+    stop = idle(work);
+  };
+  stop = idle(work);
+  return () => stop();
 }

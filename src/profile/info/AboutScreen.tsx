@@ -3,7 +3,15 @@ import { type ReactNode, useRef } from 'react';
 import { mapEmbedUrl, mapsSearchUrl } from '../../config';
 import { contact, useApp } from '../../core';
 import { openExternal } from '../../platform';
-import { Button, ScreenFrame, ScreenHeader, ScrollBody, useViewStart } from '../../ui';
+import {
+  Button,
+  columnPictureSizes,
+  Picture,
+  ScreenFrame,
+  ScreenHeader,
+  ScrollBody,
+  useViewStart,
+} from '../../ui';
 import { lateOpeningLine, mapEmbedAddress, mapsSearchAddress, telAddress } from './infoRules';
 import { OutLink } from './OutLink';
 import './info.css';
@@ -34,7 +42,7 @@ function RoadCards() {
     <ul className="about-roads" aria-label="Our two menus" tabIndex={0}>
       {roads.map((road) => (
         <li key={road.number} className="about-road">
-          <img className="about-road__picture" src={road.img} alt="" loading="lazy" decoding="async" />
+          <Picture className="about-road__picture" src={road.img} sizes={columnPictureSizes} />
           <div className="about-road__text">
             <span className="about-road__number">{road.number}</span>
             <h3 className="about-road__title">{road.title}</h3>
