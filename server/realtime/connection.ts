@@ -18,7 +18,9 @@ export interface ConnectionEnv {
 }
 
 // A client that cannot keep up is dropped rather than buffered without end; it reconnects and reloads.
+// Frames count as well as bytes: a burst of small events costs memory per frame long before 4 MB.
 const maxBuffered = 4 * 1024 * 1024;
+const maxQueuedFrames = 1000;
 // The hosted service's per-client limits; the app opens four channels of at most four listeners.
 const maxChannels = 100;
 const maxBindings = 100;
@@ -38,6 +40,8 @@ function unavailable(binding: ClientBinding): string {
 export class Connection implements ChannelOutlet {
   private readonly channels = new Map<string, Channel>();
   private inbox: Promise<void> = Promise.resolve();
+  /** Frames handed to the socket that it has not written out yet. */
+  private queued = 0;
   lastSeen = Date.now();
 
   constructor(
@@ -220,10 +224,13 @@ export class Connection implements ChannelOutlet {
     json: string,
   ): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
-    if (this.ws.bufferedAmount > maxBuffered) {
+    if (this.queued >= maxQueuedFrames || this.ws.bufferedAmount > maxBuffered) {
       this.ws.terminate();
       return;
     }
-    this.ws.send(encodeFrame(this.vsn, joinRef, ref, topic, event, json));
+    this.queued++;
+    this.ws.send(encodeFrame(this.vsn, joinRef, ref, topic, event, json), () => {
+      this.queued--;
+    });
   }
 }

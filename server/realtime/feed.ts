@@ -3,31 +3,56 @@ import { type Binding, bindingCovers } from './bindings.ts';
 import { type Change, changeData, parseChange, type Row, rowName } from './changes.ts';
 import type { Subscriber } from './channel.ts';
 import { claimsExpired } from './claims.ts';
+import { coalesceChanges } from './coalesce.ts';
 import { filterMatches } from './filters.ts';
-import type { TableCatalog, TableInfo } from './tables.ts';
+import { Listeners } from './listeners.ts';
+import { nextTurn, Slices } from './slices.ts';
+import type { TableAccess, TableCatalog, TableInfo } from './tables.ts';
+import { type ReadRow, type RowRef, readRows, rounds, visibleRows } from './visibility.ts';
 
 /** The payload the capture side sends after any DDL statement: table shapes or rights may have changed. */
 const schemaChanged = '{"ddl": true}';
 
-// Bounds the delay a long burst of changes adds before the first of them goes out.
+// Changes read back in one round trip: bounds the delay a long burst adds before its first change goes out.
 const batchLimit = 100;
+// A round trip of row checks costs about this many row checks per set of claims, plus one per row. The
+// budget keeps each one to a few milliseconds: the database is the server's one connection and runs on
+// its one thread, so requests waiting for it are never held up for long.
+const claimsCost = 25;
+const checkBudget = 2000;
+// The longest the feed holds the event loop at a time, while it sorts changes or hands frames to sockets.
+const sliceMs = 4;
 
 interface Plan {
   change: Change;
   info: TableInfo;
   name: string;
+  /** The feed's number for the row in its batch. */
+  slot: number;
   /** The ids of each subscriber's bindings that this change passes. */
   targets: Map<Subscriber, number[]>;
-  /** The row as the owner reads it; null for deletes. */
+  /** The row as the owner read it, and its version; null for deletes. */
   row: Row | null;
+  version: string;
+  /** The event's data, made once for every subscriber it goes to. */
+  data?: string;
 }
 
-interface CheckGroup {
+/** Subscribers whose claims are the same, so one check of a row serves them all. */
+interface Audience {
+  key: string;
   claims: Claims;
-  /** Writes whose row must be read again under these claims. */
-  pending: Set<Plan>;
-  rows: Map<Plan, Row | null>;
+  subscribers: Set<Subscriber>;
+  /** The plans that reach at least one of them, in commit order. */
+  plans: Plan[];
+  /** Writes whose row these claims may read. */
+  seen: Set<Plan>;
+  /** Writes whose row the database must judge under these claims. */
+  pending: Plan[];
 }
+
+/** A change that someone listens to, before its row is read. */
+type Draft = Pick<Plan, 'change' | 'info' | 'name' | 'slot'>;
 
 type FilterState = 'none' | 'match' | 'miss' | 'unknown';
 
@@ -38,13 +63,20 @@ function filterState(binding: Binding, values: Row | null, info: TableInfo): Fil
   return filterMatches(filter, values, info.types.get(filter.column)) ? 'match' : 'miss';
 }
 
+function keyKnown(info: TableInfo, key: Row): boolean {
+  const columns = Object.keys(key);
+  return columns.length > 0 && columns.every((column) => info.types.has(column));
+}
+
 /**
  * Turns announced changes into postgres_changes events. Each subscriber gets a change only when its
- * binding's filter passes and it may read the row itself: the row is read again under its claims, once
- * per distinct set of claims, so many sockets of one guest cost one query. Changes go out in commit order.
+ * binding's filter passes and its own claims may read the row. A batch of changes costs a few round
+ * trips, whatever the crowd: one reads every row as the owner, then each checks many rows for many sets
+ * of claims at once inside the database. Between round trips and slices of frames the feed yields, so
+ * the server goes on answering while a burst fans out. Changes go out in commit order.
  */
 export class ChangeFeed {
-  private readonly subscribers = new Set<Subscriber>();
+  private readonly subscribers = new Listeners();
   private queue: Change[] = [];
   private running: Promise<void> | null = null;
   private closed = false;
@@ -59,7 +91,7 @@ export class ChangeFeed {
   }
 
   remove(subscriber: Subscriber): void {
-    this.subscribers.delete(subscriber);
+    this.subscribers.remove(subscriber);
   }
 
   notify(payload: string): void {
@@ -82,11 +114,14 @@ export class ChangeFeed {
 
   private async drain(): Promise<void> {
     while (this.queue.length > 0 && !this.closed) {
+      // The capture side announces a transaction's rows one by one as it commits: the whole burst is in
+      // the queue once the committing caller has had its turn, and goes out as one batch.
+      await nextTurn();
       const batch = this.queue.splice(0, batchLimit);
       try {
         await this.process(batch);
       } catch {
-        // A change that cannot be read back (a table dropped meanwhile) is not delivered; the rest go on.
+        // A batch that cannot be read back (a table dropped meanwhile) is not delivered; the rest go on.
       }
     }
     this.running = null;
@@ -97,41 +132,67 @@ export class ChangeFeed {
     for (const subscriber of this.subscribers) {
       if (claimsExpired(subscriber.claims, now)) subscriber.expire();
     }
-    const plans: Plan[] = [];
-    for (const change of batch) {
-      const plan = await this.plan(change);
-      if (plan) plans.push(plan);
+    const slices = new Slices(sliceMs);
+    const plans = await this.plan(coalesceChanges(batch), slices);
+    const audiences = await this.audiences(plans, slices);
+    // Claims that need no check hear first; the others in rounds of a bounded number of checks.
+    await this.deliver(
+      audiences.filter((audience) => audience.pending.length === 0),
+      slices,
+    );
+    const waiting = audiences.filter((audience) => audience.pending.length > 0);
+    for (const round of rounds(waiting, (audience) => claimsCost + audience.pending.length, checkBudget)) {
+      await nextTurn();
+      await this.check(round);
+      await this.deliver(round, slices);
     }
-    const groups = await this.checkGroups(plans);
-    for (const group of groups.values()) await this.check(group);
-    for (const plan of plans) this.send(plan, groups);
   }
 
-  private async plan(change: Change): Promise<Plan | null> {
-    const { schema, table, type } = change;
-    const interested: [Subscriber, Binding[]][] = [];
-    for (const subscriber of this.subscribers) {
-      const covering = subscriber.bindings.filter((binding) => bindingCovers(binding, schema, table, type));
-      if (covering.length > 0) interested.push([subscriber, covering]);
+  /** The changes that reach someone, with every written row read back in one round trip. */
+  private async plan(changes: Change[], slices: Slices): Promise<Plan[]> {
+    const drafts: Draft[] = [];
+    const interest = new Map<Draft, [Subscriber, Binding[]][]>();
+    for (const change of changes) {
+      await slices.pause();
+      const { schema, table, type } = change;
+      const interested: [Subscriber, Binding[]][] = [];
+      for (const subscriber of this.subscribers.of(schema, table)) {
+        const covering = subscriber.bindings.filter((binding) => bindingCovers(binding, schema, table, type));
+        if (covering.length > 0) interested.push([subscriber, covering]);
+      }
+      if (interested.length === 0) continue;
+      const info = await this.catalog.describe(schema, table);
+      const key = type === 'DELETE' ? change.oldKey : change.key;
+      if (!info || !key || !keyKnown(info, key)) continue;
+      const draft: Draft = { change, info, name: rowName(schema, table, key), slot: drafts.length };
+      drafts.push(draft);
+      interest.set(draft, interested);
     }
-    if (interested.length === 0) return null;
-    const info = await this.catalog.describe(schema, table);
-    if (!info) return null;
-    const key = type === 'DELETE' ? change.oldKey : change.key;
-    if (!key) return null;
-    const name = rowName(schema, table, key);
-    const row = type === 'DELETE' ? null : await this.catalog.loadRow(this.db.pg, info, key);
-    // Gone again before we looked: its delete follows and says all there is to say.
-    if (type !== 'DELETE' && !row) return null;
-    const targets = new Map<Subscriber, number[]>();
-    for (const [subscriber, covering] of interested) {
-      const ids =
-        type === 'DELETE'
-          ? await this.deleteIds(subscriber, covering, change, info, name)
-          : covering.filter((b) => filterState(b, row, info) !== 'miss').map((b) => b.id);
-      if (ids.length > 0) targets.set(subscriber, ids);
+    const writes: RowRef[] = drafts
+      .filter((draft) => draft.change.type !== 'DELETE')
+      .map(({ slot, info, change }) => ({ slot, info, key: change.key ?? {} }));
+    const read = writes.length > 0 ? await readRows(this.db.pg, writes) : new Map<number, ReadRow>();
+
+    const plans: Plan[] = [];
+    for (const draft of drafts) {
+      await slices.pause();
+      const { change, info, name } = draft;
+      const found = read.get(draft.slot);
+      // Gone again before we looked: its delete follows and says all there is to say.
+      if (change.type !== 'DELETE' && !found) continue;
+      const targets = new Map<Subscriber, number[]>();
+      for (const [subscriber, covering] of interest.get(draft) ?? []) {
+        const ids =
+          change.type === 'DELETE'
+            ? await this.deleteIds(subscriber, covering, change, info, name)
+            : covering.filter((b) => filterState(b, found?.row ?? null, info) !== 'miss').map((b) => b.id);
+        if (ids.length > 0) targets.set(subscriber, ids);
+      }
+      if (targets.size > 0) {
+        plans.push({ ...draft, targets, row: found?.row ?? null, version: found?.version ?? '' });
+      }
     }
-    return targets.size > 0 ? { change, info, name, targets, row } : null;
+    return plans;
   }
 
   /**
@@ -157,60 +218,81 @@ export class ChangeFeed {
       .map((binding) => binding.id);
   }
 
-  /** Groups the row checks writes need by claims; roles that see every row need no check. */
-  private async checkGroups(plans: Plan[]): Promise<Map<string, CheckGroup>> {
-    const groups = new Map<string, CheckGroup>();
+  /** Groups the targets of the batch by claims; roles that see every row of a table need no check. */
+  private async audiences(plans: Plan[], slices: Slices): Promise<Audience[]> {
+    const audiences = new Map<string, Audience>();
+    // Rights are per role and table, and a batch meets few of them: looked up once each.
+    const rights = new Map<string, TableAccess>();
     for (const plan of plans) {
-      if (plan.change.type === 'DELETE') continue;
+      await slices.pause();
       for (const subscriber of plan.targets.keys()) {
-        let group = groups.get(subscriber.claimsKey);
-        if (group?.rows.has(plan) || group?.pending.has(plan)) continue;
-        const access = await this.catalog.accessOf(subscriber.claims.role, plan.info);
-        if (!group) {
-          group = { claims: subscriber.claims, pending: new Set(), rows: new Map() };
-          groups.set(subscriber.claimsKey, group);
+        let audience = audiences.get(subscriber.claimsKey);
+        if (!audience) {
+          audience = {
+            key: subscriber.claimsKey,
+            claims: subscriber.claims,
+            subscribers: new Set(),
+            plans: [],
+            seen: new Set(),
+            pending: [],
+          };
+          audiences.set(audience.key, audience);
         }
-        if (!access.select) group.rows.set(plan, null);
-        else if (access.open) group.rows.set(plan, plan.row);
-        else group.pending.add(plan);
+        audience.subscribers.add(subscriber);
+        if (audience.plans.at(-1) === plan) continue;
+        audience.plans.push(plan);
+        if (plan.change.type === 'DELETE') continue;
+        const right = `${audience.claims.role}\u0000${plan.info.qualified}`;
+        let access = rights.get(right);
+        if (!access) {
+          access = await this.catalog.accessOf(audience.claims.role, plan.info);
+          rights.set(right, access);
+        }
+        if (access.open) audience.seen.add(plan);
+        else if (access.select) audience.pending.push(plan);
       }
     }
-    return groups;
+    return [...audiences.values()];
   }
 
-  /** Reads the group's rows under its claims, all in one transaction. */
-  private async check(group: CheckGroup): Promise<void> {
-    if (group.pending.size === 0) return;
+  /** Judges the pending rows of a round of audiences under each one's claims, in one round trip. */
+  private async check(round: Audience[]): Promise<void> {
+    const viewers = round.map(({ claims, pending }) => ({
+      claims,
+      refs: pending.map(({ slot, info, change, version }) => ({
+        slot,
+        info,
+        key: change.key ?? {},
+        version,
+      })),
+    }));
     try {
-      await this.db.asRole(group.claims, async (tx) => {
-        for (const plan of group.pending) {
-          const key = plan.change.key ?? {};
-          group.rows.set(plan, await this.catalog.loadRow(tx, plan.info, key));
-        }
+      const seen = await visibleRows(this.db.pg, viewers);
+      round.forEach((audience, i) => {
+        for (const plan of audience.pending) if (seen[i]?.has(plan.slot)) audience.seen.add(plan);
       });
     } catch {
-      // A policy that fails to evaluate shows nothing.
-      for (const plan of group.pending) group.rows.set(plan, null);
+      // A check that cannot run (a table dropped meanwhile) shows nothing.
     }
   }
 
-  private send(plan: Plan, groups: Map<string, CheckGroup>): void {
-    const { change, info, name } = plan;
-    const serialised = new Map<Row | null, string>();
-    for (const [subscriber, ids] of plan.targets) {
-      if (!this.subscribers.has(subscriber)) continue;
-      let row: Row | null = null;
-      if (change.type !== 'DELETE') {
-        row = groups.get(subscriber.claimsKey)?.rows.get(plan) ?? null;
-        if (!row) continue;
-        subscriber.shown.add(name);
-      } else subscriber.shown.delete(name);
-      let data = serialised.get(row);
-      if (data === undefined) {
-        data = changeData(change, info.columns, row);
-        serialised.set(row, data);
+  /** Hands each audience's events to its subscribers in commit order, a slice at a time. */
+  private async deliver(audiences: Audience[], slices: Slices): Promise<void> {
+    for (const audience of audiences) {
+      for (const plan of audience.plans) {
+        const write = plan.change.type !== 'DELETE';
+        if (write && !audience.seen.has(plan)) continue;
+        for (const subscriber of audience.subscribers) {
+          const ids = plan.targets.get(subscriber);
+          // Left meanwhile, or took a new token: rows judged under the old claims are not theirs to see.
+          if (!ids || !this.subscribers.has(subscriber) || subscriber.claimsKey !== audience.key) continue;
+          if (write) subscriber.shown.add(plan.name);
+          else subscriber.shown.delete(plan.name);
+          plan.data ??= changeData(plan.change, plan.info.columns, plan.row);
+          subscriber.deliver(ids, plan.data);
+          await slices.pause();
+        }
       }
-      subscriber.deliver(ids, data);
     }
   }
 }

@@ -1,7 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
-import type { Tx } from '../db.ts';
 import { ident } from '../rest/clauses.ts';
-import type { Column, Row } from './changes.ts';
+import type { Column } from './changes.ts';
 
 export interface TableInfo {
   schema: string;
@@ -14,7 +13,14 @@ export interface TableInfo {
   published: boolean;
 }
 
-type Querier = Pick<PGlite, 'query'> | Tx;
+/**
+ * What a role may see of a table: `select` when it holds the privilege, `open` when every row is
+ * visible to it (no row security, a policy of `true`, or a role that bypasses row security).
+ */
+export interface TableAccess {
+  select: boolean;
+  open: boolean;
+}
 
 /**
  * What the change feed needs to know about tables and roles, read from the catalogs once and kept until
@@ -22,7 +28,7 @@ type Querier = Pick<PGlite, 'query'> | Tx;
  */
 export class TableCatalog {
   private readonly tables = new Map<string, Promise<TableInfo | null>>();
-  private readonly access = new Map<string, Promise<{ select: boolean; open: boolean }>>();
+  private readonly access = new Map<string, Promise<TableAccess>>();
   private readonly filterColumns = new Set<string>();
 
   constructor(private readonly pg: PGlite) {}
@@ -65,11 +71,8 @@ export class TableCatalog {
     };
   }
 
-  /**
-   * What a role may see of a table: `select` when it holds the privilege, `open` when every row is
-   * visible to it (no row security, a policy of `true`, or a role that bypasses row security).
-   */
-  accessOf(role: string, info: TableInfo): Promise<{ select: boolean; open: boolean }> {
+  /** What a role may see of a table, read once until the schema changes. */
+  accessOf(role: string, info: TableInfo): Promise<TableAccess> {
     const name = `${role}\u0000${info.qualified}`;
     let access = this.access.get(name);
     if (!access) {
@@ -106,19 +109,5 @@ export class TableCatalog {
       [info.schema, info.table, column],
     );
     this.filterColumns.add(name);
-  }
-
-  /** Loads one row by its key as JSON, the way Postgres renders it; null when it is gone or hidden. */
-  async loadRow(db: Querier, info: TableInfo, key: Row): Promise<Row | null> {
-    const columns = Object.keys(key);
-    if (columns.length === 0 || columns.some((column) => !info.types.has(column))) return null;
-    const match = columns.map((column) => `t.${ident(column)} = k.${ident(column)}`).join(' and ');
-    const { rows } = await db.query<{ row: Row }>(
-      `select to_jsonb(t) as row from ${info.qualified} t,
-              jsonb_populate_record(null::${info.qualified}, $1::jsonb) k
-        where ${match}`,
-      [JSON.stringify(key)],
-    );
-    return rows[0]?.row ?? null;
   }
 }

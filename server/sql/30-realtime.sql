@@ -147,3 +147,116 @@ end
 $$;
 
 select realtime_local.attach_triggers();
+
+-- The server's two reads for a batch of announced changes, one statement each, so a burst costs a few
+-- round trips instead of one per row and subscriber.
+
+-- The rows as the owner sees them, with the version (xmin) that later checks must still find. `wanted`
+-- lists the changed rows per table, `slot` being the server's number for a row and `columns` the key's:
+--   [{"rel": "public.orders", "columns": ["id"], "rows": [[slot, {"id": …}], …]}, …]
+create or replace function realtime_local.read_rows(wanted jsonb)
+returns table (slot integer, version text, found jsonb)
+language plpgsql
+as $$
+declare
+  target jsonb;
+begin
+  for target in select * from jsonb_array_elements(wanted)
+  loop
+    return query execute format(
+      'select (w.v ->> 0)::integer, t.xmin::text, to_jsonb(t)
+         from jsonb_array_elements($1) as w (v), %1$s as t
+        where %2$s',
+      (target ->> 'rel')::regclass,
+      realtime_local.key_match(target))
+      using target -> 'rows';
+  end loop;
+end
+$$;
+
+-- `t.a = (jsonb_populate_record(null::rel, w.v -> 1)).a and …`: a table's row found by a listed key.
+create or replace function realtime_local.key_match(target jsonb) returns text
+language sql
+stable
+as $$
+  select string_agg(
+           format('t.%1$I = (jsonb_populate_record(null::%2$s, w.v -> 1)).%1$I',
+                  c, (target ->> 'rel')::regclass),
+           ' and ')
+    from jsonb_array_elements_text(target -> 'columns') as c
+$$;
+
+-- Which rows each viewer may read, judged by the row security of the viewer's own role and claims, the
+-- way the hosted service's apply_rls does it: role and claims are set locally for one viewer at a time,
+-- and put back before the function returns. `tables` is [{"rel": …, "columns": […]}, …]; `viewers` is
+-- [{"claims": {…}, "rows": {"<table index>": [[slot, key, xmin], …], …}}, …]. A row must still be at the
+-- version read_rows found, or a later change of it speaks for it. The answer has one line per viewer
+-- and table with the slots it may see. This runs with the caller's rights: a SECURITY DEFINER function
+-- may not change its role.
+create or replace function realtime_local.visible_rows(tables jsonb, viewers jsonb)
+returns table (viewer integer, slots integer[])
+language plpgsql
+as $$
+declare
+  prepared text[] := '{}';
+  target jsonb;
+  statement text;
+  who jsonb;
+  who_at integer;
+  table_at text;
+  table_rows jsonb;
+  seen integer[];
+  saved_claims text := current_setting('request.jwt.claims', true);
+  saved_sub text := current_setting('request.jwt.claim.sub', true);
+  saved_role_claim text := current_setting('request.jwt.claim.role', true);
+  saved_role text := current_setting('role');
+begin
+  -- One prepared statement per table and key, made while still the owner (a viewer's role may not read
+  -- the catalogs it needs) and kept for the session: planning is most of the cost of a check, and a plan
+  -- stays valid from one viewer to the next of the same role, as only the claims differ.
+  for target in select * from jsonb_array_elements(tables)
+  loop
+    statement := format(
+      'select coalesce(array_agg((w.v ->> 0)::integer), ''{}'')
+         from jsonb_array_elements($1) as w (v)
+        where exists (select 1 from %1$s as t where %2$s and t.xmin::text = w.v ->> 2)',
+      (target ->> 'rel')::regclass,
+      realtime_local.key_match(target));
+    prepared := prepared || ('realtime_local_' || md5(statement));
+    if not exists (select 1 from pg_prepared_statements p where p.name = prepared[cardinality(prepared)]) then
+      execute format('prepare %I (jsonb) as %s', prepared[cardinality(prepared)], statement);
+    end if;
+  end loop;
+
+  for who, who_at in select v, (o - 1)::integer from jsonb_array_elements(viewers) with ordinality as x (v, o)
+  loop
+    perform set_config('request.jwt.claims', (who -> 'claims')::text, true),
+            set_config('request.jwt.claim.sub', coalesce(who -> 'claims' ->> 'sub', ''), true),
+            set_config('request.jwt.claim.role', who -> 'claims' ->> 'role', true),
+            set_config('role', who -> 'claims' ->> 'role', true);
+    for table_at, table_rows in select key, value from jsonb_each(who -> 'rows')
+    loop
+      begin
+        execute format('execute %I (%L)', prepared[table_at::integer + 1], table_rows) into seen;
+      exception when others then
+        -- A policy that fails to evaluate shows this viewer nothing of the table.
+        seen := '{}';
+      end;
+      if cardinality(seen) > 0 then
+        viewer := who_at;
+        slots := seen;
+        return next;
+      end if;
+    end loop;
+  end loop;
+
+  perform set_config('role', saved_role, true),
+          set_config('request.jwt.claims', coalesce(saved_claims, ''), true),
+          set_config('request.jwt.claim.sub', coalesce(saved_sub, ''), true),
+          set_config('request.jwt.claim.role', coalesce(saved_role_claim, ''), true);
+end
+$$;
+
+-- Only the server, as the owner, reads rows through these; no API role may call them.
+revoke execute on function realtime_local.read_rows(jsonb), realtime_local.key_match(jsonb),
+  realtime_local.visible_rows(jsonb, jsonb) from public, anon, authenticated, service_role;
