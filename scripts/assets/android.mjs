@@ -35,12 +35,17 @@ const icons = [
     name: 'ic_launcher',
     dp: 48,
     svg: (s) =>
-      drawing(s, 0.5, `<rect x="${s / 24}" y="${s / 24}" width="${(s * 11) / 12}" height="${(s * 11) / 12}" rx="${(s * 9) / 48}" fill="${palette.paper}"/>`),
+      drawing(
+        s,
+        0.5,
+        `<rect x="${s / 24}" y="${s / 24}" width="${(s * 11) / 12}" height="${(s * 11) / 12}" rx="${(s * 9) / 48}" fill="${palette.paper}"/>`,
+      ),
   },
   {
     name: 'ic_launcher_round',
     dp: 48,
-    svg: (s) => drawing(s, 0.46, `<circle cx="${s / 2}" cy="${s / 2}" r="${(s * 11) / 24}" fill="${palette.paper}"/>`),
+    svg: (s) =>
+      drawing(s, 0.46, `<circle cx="${s / 2}" cy="${s / 2}" r="${(s * 11) / 24}" fill="${palette.paper}"/>`),
   },
   // The adaptive icon's foreground, on the paper colour of its background layer; Android 13's themed icons
   // take its shape as the monochrome layer, and the launch screen shows it too.
@@ -74,7 +79,9 @@ export async function writeAndroidResources(androidDir) {
   for (const [density, scale] of Object.entries(densities)) {
     for (const icon of icons) {
       const size = Math.round(icon.dp * scale);
-      const png = await sharp(Buffer.from(icon.svg(size))).png({ compressionLevel: 9 }).toBuffer();
+      const png = await sharp(Buffer.from(icon.svg(size)))
+        .png({ compressionLevel: 9 })
+        .toBuffer();
       write(`mipmap-${density}/${icon.name}.png`, png);
     }
   }

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { platformName } from './identity';
 import { nothingToStop, type Unsubscribe, whenAdded } from './listeners';
@@ -45,13 +46,30 @@ export function pushAvailable(): boolean {
   return platformName() === 'android';
 }
 
+/** The Android app's own plugin (android/app/…/PushSetupPlugin.java). */
+const pushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
+
+let configured: Promise<boolean> | null = null;
+
+/**
+ * Whether this build carries the push service's settings (google-services.json). Registering without them
+ * ends the app, so such a build treats push as refused: nothing asks the guest, nothing registers.
+ */
+function pushConfigured(): Promise<boolean> {
+  configured ??= pushSetup.status().then(
+    (status) => status.configured === true,
+    () => false,
+  );
+  return configured;
+}
+
 export async function checkPushPermission(): Promise<PushPermission> {
-  if (!pushAvailable()) return 'denied';
+  if (!pushAvailable() || !(await pushConfigured())) return 'denied';
   return (await PushNotifications.checkPermissions()).receive;
 }
 
 export async function requestPushPermission(): Promise<PushPermission> {
-  if (!pushAvailable()) return 'denied';
+  if (!pushAvailable() || !(await pushConfigured())) return 'denied';
   return (await PushNotifications.requestPermissions()).receive;
 }
 
@@ -61,7 +79,7 @@ export async function createPushChannel(channel: PushChannel): Promise<void> {
 
 /** Registers with the push service; the token arrives through onPushToken. */
 export async function registerPush(): Promise<void> {
-  if (pushAvailable()) await PushNotifications.register();
+  if (pushAvailable() && (await pushConfigured())) await PushNotifications.register();
 }
 
 export function onPushToken(handler: (token: string) => void): Unsubscribe {

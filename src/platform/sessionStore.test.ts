@@ -100,7 +100,7 @@ describe('the session store on Android', () => {
     for (const [key, value] of [
       ['kerabo.auth', session],
       ['kerabo.auth-code-verifier', verifier],
-    ]) {
+    ] as const) {
       if (inLocal) localStorage.setItem(key, value);
       if (inPreferences) device.preferences.set(key, value);
     }
