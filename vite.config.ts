@@ -1,12 +1,16 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, posix, relative, sep } from 'node:path';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { SplashPicture } from './src/shell/SplashPicture.tsx';
 import { preloadedFaces, preloadFiles } from './src/ui/fontPreloads.ts';
 import { precachedPublicFile } from './src/ui/pictures';
 
 const workerSource = 'src/platform/offlineWorker.ts';
+const splashStyles = 'src/shell/splash.css';
 
 function filesBelow(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
@@ -163,13 +167,90 @@ function backendPreconnect(): Plugin {
   };
 }
 
+/**
+ * Draws the splash from the page itself: its elements inside the root and its stylesheet in the head, so it
+ * is on the screen at the first paint instead of after the entry script has arrived. The app draws the
+ * same elements over it when it starts (`Splash`), carrying every animation on from where it is.
+ */
+function staticSplash(): Plugin {
+  return {
+    name: 'kerabo-static-splash',
+    transformIndexHtml(html) {
+      const picture = renderToStaticMarkup(createElement(SplashPicture));
+      const css = readFileSync(splashStyles, 'utf8');
+      return html
+        .replace('</head>', `<style>${css}</style>\n  </head>`)
+        .replace('<div id="root"></div>', `<div id="root"><div class="shell-splash">${picture}</div></div>`);
+    },
+  };
+}
+
+/** What rolldown tells a chunk group about a module: the modules it imports statically. */
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules a module pulls in with static imports, itself included. */
+function staticClosure(root: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [root];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+// The screens a start lands on, whose code comes during the splash.
+const homeScreen = resolve('src/menu/home/HomeScreen.tsx');
+const welcomeScreen = resolve('src/onboarding/WelcomeScreen.tsx');
+
+// The app's own modules and its icons: the libraries (the animation engine, the backend client, the map)
+// keep their own chunks, which other screens and the start share.
+const ownOrIcon = /[\\/](src|node_modules[\\/]lucide-react)[\\/]/;
+
+/**
+ * Puts the home screen's code in one file rather than the two dozen small ones automatic splitting makes
+ * of the pieces it shares with other screens: the browser fetches six at a time over HTTP/1.1, each paying
+ * a round trip. What it shares with the welcome slides is left out, so a first start does not fetch the home
+ * screen with the slides; the screens that reuse home's pieces fetch its file, after the home screen.
+ */
+function homeChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let home: Set<string> | null = null;
+  let welcome: Set<string> | null = null;
+  return (id, graph) => {
+    if (!ownOrIcon.test(id)) return null;
+    home ??= staticClosure(homeScreen, graph);
+    welcome ??= staticClosure(welcomeScreen, graph);
+    return home.has(id) && !welcome.has(id) ? 'home' : null;
+  };
+}
+
 // Relative base: the same build is served from a local port, a hosted site and the Android shell's file origin.
 export default defineConfig({
   base: './',
-  plugins: [react(), inlineStartStyles(), backendPreconnect(), offlineWorker(), fontPreloads()],
+  plugins: [
+    react(),
+    staticSplash(),
+    inlineStartStyles(),
+    backendPreconnect(),
+    offlineWorker(),
+    fontPreloads(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The first frame's code in one file beside the entry, rather than a file per piece it
+            // shares with the screens.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: homeChunk(), debugName: 'home', priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -6,7 +6,14 @@ import { serveProductionApp } from '../e2e/appServer.ts';
 import { launchChromium } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
-import { type LoadFigures, measureLoad, throttledPhone } from './pageLoad.ts';
+import {
+  type LoadFigures,
+  measureLoad,
+  type Network,
+  slow4g,
+  slow4gPerRequest,
+  throttledPhone,
+} from './pageLoad.ts';
 import { benchOrder, cpuSlowdown, signInGuest, slowPhone } from './slowPhone.ts';
 import { report, summarise } from './stats.ts';
 
@@ -96,8 +103,8 @@ interface ScreenGoals {
 }
 
 /**
- * A first screen on a cold cache at 4× CPU and slow 4G, five times over, then opened again with the
- * offline copy and the HTTP cache warm.
+ * A first screen on a cold cache at 4× CPU and Lighthouse's slow 4G, five times over, then opened again
+ * with the offline copy and the HTTP cache warm.
  */
 async function firstScreen(
   name: string,
@@ -105,6 +112,7 @@ async function firstScreen(
   open: { path: string; heading: string; reads?: readonly string[] },
   goals: ScreenGoals,
 ): Promise<void> {
+  console.log(`${name} over ${slow4g.name}, ${cpuSlowdown}x CPU:`);
   const first: LoadFigures[] = [];
   const again: LoadFigures[] = [];
   for (let i = 0; i < screenLoads; i += 1) {
@@ -157,6 +165,23 @@ async function firstScreen(
   console.log(`  with the next screens fetched ahead, by network idle: ${settledKb.toFixed(1)} KB gzip`);
 }
 
+/** Only the ready time of a first screen, five cold loads over another network. */
+async function readyOver(
+  name: string,
+  stored: string | null,
+  open: { path: string; heading: string; reads?: readonly string[] },
+  network: Network,
+  goalMs: number,
+): Promise<void> {
+  const ready: number[] = [];
+  for (let i = 0; i < screenLoads; i += 1) {
+    const phone = await throttledPhone(browser, stored, network);
+    ready.push((await measureLoad(phone, { ...open, url: `${app.url}#${open.path}` })).readyMs);
+    await phone.context.close();
+  }
+  goalLine(`${name}: ready, cold cache, ${network.name}`, ready, 'ms', goalMs);
+}
+
 async function statusChanges(): Promise<void> {
   const page = await slowPhone(browser, returningGuest);
   const user = await signInGuest(page, app.url, backend, `bench.${Date.now()}@example.com`);
@@ -198,12 +223,9 @@ async function statusChanges(): Promise<void> {
 
 try {
   await firstLoads();
-  await firstScreen(
-    'home',
-    returningGuest,
-    { path: '/home', heading: 'What’s on your mind?', reads: ['/rest/v1/dishes'] },
-    { readyMs: 3000, firstKiB: 450, returnKiB: 80 },
-  );
+  const home = { path: '/home', heading: 'What’s on your mind?', reads: ['/rest/v1/dishes'] };
+  await firstScreen('home', returningGuest, home, { readyMs: 3000, firstKiB: 450, returnKiB: 80 });
+  await readyOver('home', returningGuest, home, slow4gPerRequest, 3000);
   await firstScreen(
     'welcome',
     null,

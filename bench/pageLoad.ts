@@ -3,12 +3,32 @@ import { phoneProfile } from '../e2e/phone.ts';
 import { cpuSlowdown } from './slowPhone.ts';
 
 // A first screen as a guest on a cheap phone and a slow network meets it: Chromium with the CPU slowed and
-// the network throttled the way Chromium's own tools apply "slow 4G" (150 ms round trips and 1.6 Mbps,
-// scaled as its tools scale them for the request-level throttling it does), measured from navigation to
-// the screen drawn with what it needs, like a field measure would.
+// the network throttled, measured from navigation to the screen drawn with what it needs, like a field
+// measure would.
 
-const slow4g = {
-  offline: false,
+/** A network the page is loaded over, as Chromium's request-level throttling takes it. */
+export interface Network {
+  name: string;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+/** Slow 4G as Lighthouse defines it: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+export const slow4g: Network = {
+  name: 'slow 4G (150 ms, 1.6 Mbps)',
+  latency: 150,
+  downloadThroughput: (1600 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
+/**
+ * The same preset as Chromium's tools apply it when they throttle each request rather than packets: the
+ * round trip scaled to 562.5 ms and the rates to 1.47 Mbps and 675 kbps, which weighs every request's
+ * wait far more.
+ */
+export const slow4gPerRequest: Network = {
+  name: 'request-level slow 4G (562.5 ms, 1.47 Mbps)',
   latency: 562.5,
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
@@ -66,10 +86,11 @@ function readyTest(heading: string, reads: readonly string[]): string {
   })()`;
 }
 
-/** A fresh phone profile (empty cache) with the CPU slowed and slow 4G, holding what the guest has stored. */
+/** A fresh phone profile (empty cache) with the CPU slowed and the network given, holding what the guest has stored. */
 export async function throttledPhone(
   browser: Browser,
   stored: string | null,
+  network: Network = slow4g,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(phoneProfile);
   if (stored !== null) {
@@ -82,7 +103,13 @@ export async function throttledPhone(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', slow4g);
+  const { latency, downloadThroughput, uploadThroughput } = network;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput,
+    uploadThroughput,
+  });
   return { context, page, cdp };
 }
 

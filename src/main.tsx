@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { fetchBackendAfter } from './backend';
@@ -19,7 +20,12 @@ async function start(): Promise<void> {
   // The store reads its state synchronously at creation, so a lost localStorage is refilled first.
   await restorePersistent();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  // The page already shows the splash, so nothing waits for this drawing: as a transition React builds it in
+  // slices, leaving the main thread free between them rather than holding it in one long task.
+  if (root) {
+    const app = createRoot(root);
+    startTransition(() => app.render(<App />));
+  }
 }
 
 void start();

@@ -2,13 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openKitchenNow, orderRow, thali } from '../../server/db/fixtures.ts';
 import type { RunningServer } from '../../server/index.ts';
 import { staffClient } from '../../server/kitchen/client.ts';
+import { memoryTextStore } from '../core';
 import {
+  deviceStore,
   kitchenOf,
   liveStore,
   placeTestOrder,
   signIn,
   startTestBackend,
   stopTestBackend,
+  testDevice,
   until,
 } from '../testing/liveBackend';
 import { scoresFromRows } from './ratingRows';
@@ -35,7 +38,9 @@ describe('ratings store against the local backend', () => {
   afterAll(() => stopTestBackend(server));
 
   it('is refused before delivery, then keeps one row per dish and per order', async () => {
-    const { store } = liveStore([ratingsSlice]);
+    const { store, kit } = liveStore([ratingsSlice]);
+    // Stands in for the menu slice: the ratings are read once the menu has answered.
+    kit.menuState.set('live');
     const user = await signIn(store, server, 'rater@example.com');
     const orderId = await placeTestOrder(orderRow(user.uid));
     const dish = { dish: thali.id, order: orderId };
@@ -67,5 +72,24 @@ describe('ratings store against the local backend', () => {
     const after = await until(store, (snapshot) => snapshot.reviews.length === 1);
     expect(after.reviews[0]).toMatchObject({ name: 'A guest', dish: thali.id, stars: 3, note: 'Less salt' });
     expect(after.scores[thali.id]).toEqual({ stars: 3, count: 1 });
+  });
+
+  // Reads the score the case above left: one rating of the Thali set.
+  it('reads the scores only once the menu has answered, live or not', async () => {
+    const { store, kit } = liveStore([ratingsSlice]);
+    await until(store, (snapshot) => snapshot.authReady);
+    await new Promise((settle) => setTimeout(settle, 300));
+    expect(store.get().scores).toEqual({});
+    kit.menuState.set('offline');
+    const read = await until(store, (snapshot) => thali.id in snapshot.scores);
+    expect(read.scores[thali.id]).toEqual({ stars: 3, count: 1 });
+  });
+
+  it('sends them after the menu reads of a real start', async () => {
+    const store = deviceStore(memoryTextStore(), testDevice(), [ratingsSlice]);
+    const live = await until(store, (snapshot) => snapshot.menuState === 'live');
+    expect(live.scores).toEqual({});
+    const read = await until(store, (snapshot) => snapshot.reviews.length > 0);
+    expect(read.scores[thali.id]).toEqual({ stars: 3, count: 1 });
   });
 });

@@ -29,8 +29,21 @@ const rowsOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
 export const ratingsSlice: StoreSlice<'rate'> = (kit) => {
   // State: the `scores`, `reviews` and `ratings` cells.
 
+  // The menu's reads go first: the ratings are not drawn on the first screen, and going out with the menu
+  // they would take the connections the menu and its pictures wait for. Settled once the menu has answered,
+  // live or not.
+  const menuAnswered = new Promise<void>((settle) => {
+    if (kit.menuState.get() !== 'cached') return settle();
+    const stop = kit.menuState.watch((state) => {
+      if (state === 'cached') return;
+      stop();
+      settle();
+    });
+  });
+
   // The three reads go out together and are applied together; each failed one keeps its old value.
   const reload = async () => {
+    await menuAnswered;
     const asker = kit.whoAsks();
     const [scores, reviews, own] = await Promise.all([
       ratingScores(),

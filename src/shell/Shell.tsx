@@ -1,4 +1,3 @@
-import * as m from 'motion/react-m';
 import { Suspense, startTransition, useEffect, useState } from 'react';
 import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
@@ -15,11 +14,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { findRoute, preloadPath, preloadWarmScreens } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
-import { Splash, splashMs } from './Splash';
-
-// The splash's fade-out reveals the app when it finishes; this is the latest that can be, so that an
-// animation engine that never arrived (its chunk failed to load) cannot keep the app hidden.
-const appAtLatestMs = splashMs + 1000;
+import { Splash } from './Splash';
+import { firstPaintAt, splashFadeMs, splashLeftMs } from './splashClock';
 
 /**
  * Fetches the screen a start will show while the splash is up: the path opened, or through the entry its
@@ -104,15 +100,17 @@ export function Shell() {
       clearTimeout(timer);
     };
   }, [phase]);
-  // The first screen is drawn as a transition: React builds it in slices that leave the main thread free
-  // between them, and only putting it on the page is one piece of work.
-  const showApp = () => startTransition(() => setPhase('app'));
   useEffect(() => {
-    const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), splashMs);
-    const latest = setTimeout(() => startTransition(() => setPhase('app')), appAtLatestMs);
+    // The splash was drawn by the page itself, at its first paint: its time counts from then. Both turns
+    // are timed from here, so the app appears when the fade is over whatever else keeps the thread busy.
+    const left = splashLeftMs(firstPaintAt(), performance.now());
+    const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), left);
+    // The first screen is drawn as a transition: React builds it in slices that leave the main thread free
+    // between them, and only putting it on the page is one piece of work.
+    const shown = setTimeout(() => startTransition(() => setPhase('app')), left + splashFadeMs);
     return () => {
       clearTimeout(fade);
-      clearTimeout(latest);
+      clearTimeout(shown);
     };
   }, []);
   return (
@@ -121,20 +119,15 @@ export function Shell() {
       <MenuIndexAhead />
       <PushRegistrar />
       <CartAutoOpen />
-      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} onGone={showApp} />}
+      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} />}
       {phase === 'app' ? (
-        <m.div
-          className="shell-app"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          transition={{ duration: 0.45 }}
-        >
+        <div className="shell-app">
           <div className="shell-column">
             <RoutedScreens />
             <FloatingCartButton />
             <OfflineBanner />
           </div>
-        </m.div>
+        </div>
       ) : null}
     </>
   );
