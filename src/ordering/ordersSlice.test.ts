@@ -29,6 +29,7 @@ import { offersSlice } from './offersSlice';
 import { currentGate } from './orderGate';
 import { alreadyAccepted, fiveOpenOrders, lacksAppColumns, orderRowOf } from './orderRules';
 import { ordersSlice } from './ordersSlice';
+import { quoteDelivery } from './pricing';
 
 /** What the checkout hands over for the cart as it stands, priced by the gate, for pickup. */
 function checkout(app: AppSnapshot): OrderInput {
@@ -49,6 +50,22 @@ function checkout(app: AppSnapshot): OrderInput {
     callMe: false,
     total: gate.total,
     payment: 'on-arrival',
+  };
+}
+
+/** The same cart brought to a pin near Lakeside Road: only a delivery is given a rider. */
+function deliveryCheckout(app: AppSnapshot): OrderInput {
+  const pin = { lat: 27.05, lng: 88.27, accuracy: 0 };
+  const quote = quoteDelivery(app.settings, 'delivery', app.subtotal, pin);
+  const { saved } = currentGate(app);
+  return {
+    ...checkout(app),
+    mode: 'delivery',
+    address: 'Lakeside Road, Velunda',
+    pin,
+    deliveryFee: quote.fee,
+    km: quote.km,
+    total: Math.max(0, app.subtotal - saved) + quote.fee,
   };
 }
 
@@ -117,11 +134,11 @@ describe('placing and cancelling against the local backend', () => {
     store.get().applyOffer('offer-welcome');
     expect(store.get().offer?.code).toBe('WELCOME50');
 
-    const order = await store.get().placeOrder(checkout(store.get()));
+    const order = await store.get().placeOrder(deliveryCheckout(store.get()));
     let app = store.get();
     expect(app.cart).toEqual({});
     expect(app.offerId).toBeNull();
-    expect(app.orders[0]).toMatchObject({ id: order.id, status: 'placed', discount: 50, total: 540 });
+    expect(app.orders[0]).toMatchObject({ id: order.id, status: 'placed', discount: 50, total: 580 });
     expect(app.notes[0]).toMatchObject({ title: `Order placed — ${order.code}`, to: `/track/${order.id}` });
 
     const kitchen = kitchenOf(server);
