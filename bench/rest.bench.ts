@@ -41,6 +41,10 @@ for (let i = 0; i < runs + 30; i++) {
   const { error } = await guest.client.from('orders').insert(row).select().single();
   if (error) throw error;
   if (i >= 30) inserts.push(performance.now() - started);
+  // A guest holds five open orders at most: each one is collected before the next is placed.
+  await server.ctx.db.asOwner((tx) =>
+    tx.query(`update public.orders set status = 'completed' where user_id = $1`, [guest.user.id]),
+  );
 }
 report('order insert with its checks', inserts, 30);
 await server.stop();
