@@ -22,7 +22,7 @@ await app.listen();
 console.log(`
   Kerabo is running.
   App:            ${app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}
-  Backend:        ${backend.url}  (data in ${dataDir})
+  Backend:        ${backend.url}  (${process.env.KERABO_DATABASE_URL ? `database on the server PostgreSQL of KERABO_DATABASE_URL, keys and files in ${dataDir}` : `data in ${dataDir}`})
   Kitchen:        ${backend.url}/kitchen  (asks for the secret key in ${dataDir}/keys.json), or npm run kitchen -- orders
   Sign-in codes:  printed here as [mailbox] lines, and at ${backend.url}/dev/mailbox
   The app's backend settings come from this server: VITE_BACKEND_URL=${process.env.VITE_BACKEND_URL}

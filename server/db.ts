@@ -1,6 +1,10 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { PGlite } from '@electric-sql/pglite';
+import type { Engine, Tx } from './engines/engine.ts';
+import { poolEngine } from './engines/pool.ts';
+
+export type { Engine, Tx } from './engines/engine.ts';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 
@@ -12,16 +16,18 @@ export interface Claims {
   [claim: string]: unknown;
 }
 
-export type Tx = Transaction;
-
-export interface Database {
-  readonly pg: PGlite;
+/** The backend's database on either engine; `pg` is the engine itself, for statements of its own. */
+export interface Database<E extends Engine = Engine> {
+  readonly pg: E;
   /** One transaction with the caller's role and claims set the way the hosted REST gateway sets them. */
   asRole<T>(claims: Claims, fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** One transaction as the database owner: migrations, auth bookkeeping, the kitchen's tools. */
   asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
+
+/** The embedded database, whose engine can also archive its data folder. */
+export type EmbeddedDatabase = Database<PGlite>;
 
 export interface DatabaseOptions {
   dataDir?: string;
@@ -76,7 +82,7 @@ end $$`;
  * not read blocks". System catalogs are counted, not turned into text, which keeps the check to a fraction
  * of a second on a folder of thousands of orders.
  */
-export async function readWhole(pg: PGlite): Promise<void> {
+export async function readWhole(pg: Engine): Promise<void> {
   await pg.transaction((tx) => tx.exec(readEveryTable));
 }
 
@@ -115,14 +121,13 @@ async function openFolder(dataDir: string, template: Blob | undefined): Promise<
   return pg;
 }
 
-/** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
-export async function openDatabase(options: DatabaseOptions = {}): Promise<Database> {
-  const pg = options.dataDir
-    ? await openFolder(options.dataDir, options.template)
-    : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
-  if (options.timeZone) {
-    await pg.query(`select set_config('kerabo.time_zone', $1, false)`, [options.timeZone]);
-  }
+/**
+ * Requests on an engine: each in one transaction of its own, role and claims set locally to it, so on a
+ * pool they end with the transaction and never reach the next request on the same connection. The
+ * kitchen's time zone goes with every transaction the same way: whatever one request set for its session
+ * never decides the hours another request is checked against.
+ */
+function databaseOn<E extends Engine>(pg: E, timeZone = ''): Database<E> {
   return {
     pg,
     asRole(claims, fn) {
@@ -131,15 +136,43 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Datab
           `select set_config('request.jwt.claims', $1, true),
                   set_config('request.jwt.claim.sub', $2, true),
                   set_config('request.jwt.claim.role', $3, true),
-                  set_config('role', $3, true)`,
-          [JSON.stringify(claims), claims.sub ?? '', claims.role],
+                  set_config('role', $3, true),
+                  set_config('kerabo.time_zone', $4, true)`,
+          [JSON.stringify(claims), claims.sub ?? '', claims.role, timeZone],
         );
         return fn(tx);
       });
     },
     asOwner(fn) {
-      return pg.transaction(fn);
+      if (!timeZone) return pg.transaction(fn);
+      return pg.transaction(async (tx) => {
+        await tx.query(`select set_config('kerabo.time_zone', $1, true)`, [timeZone]);
+        return fn(tx);
+      });
     },
     close: () => pg.close(),
   };
+}
+
+/** Opens the embedded Postgres; without a data folder it lives in memory and ends with the process. */
+export async function openDatabase(options: DatabaseOptions = {}): Promise<EmbeddedDatabase> {
+  const pg = options.dataDir
+    ? await openFolder(options.dataDir, options.template)
+    : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
+  return databaseOn(pg, options.timeZone);
+}
+
+export interface ServerDatabaseOptions {
+  /** A postgres:// address. */
+  url: string;
+  /** Connections of the pool. */
+  max?: number;
+  timeZone?: string;
+}
+
+/** Connects to a server PostgreSQL through a pool; the database there is migrated by the caller. */
+export async function connectDatabase(options: ServerDatabaseOptions): Promise<Database> {
+  // The zone travels with each transaction, as on the embedded engine, so that nothing one request leaves
+  // on a pooled connection can change it.
+  return databaseOn(await poolEngine({ url: options.url, max: options.max }), options.timeZone);
 }

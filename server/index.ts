@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createAuthHandler } from './auth/index.ts';
 import type { ServerContext } from './context.ts';
 import { openDataFolder } from './dataFolder.ts';
-import { openDatabase } from './db.ts';
+import { openServerBackend } from './engines/serverBackend.ts';
 import { applyCors, type Handler, header, isLoopback, readBody, sendJson } from './http.ts';
 import { newKeys, roleOfKey, withOverrides } from './keys.ts';
 import { createConsoleHandler } from './kitchen/console.ts';
@@ -14,7 +14,7 @@ import { type ServerSettings, settingsFrom } from './settings.ts';
 import { handleGeocoder } from './standins/geocoder.ts';
 import { handleTiles } from './standins/tiles.ts';
 import { createStorageHandler } from './storage/index.ts';
-import { migratedTemplate } from './template.ts';
+import { openMigrated } from './template.ts';
 
 export interface RunningServer {
   url: string;
@@ -43,13 +43,19 @@ async function mailboxRoute(req: IncomingMessage, res: ServerResponse, ctx: Serv
 /** Starts the local backend. Without dataDir the database is in memory; port 0 takes any free port. */
 export async function startServer(options: Partial<ServerSettings> = {}): Promise<RunningServer> {
   const settings = settingsFrom(process.env, { quiet: true, ...options });
-  // The database, the keys and stored files sit side by side in the data folder. Without one, the database
-  // starts as the migrated template, which holds the current schema and seed already.
-  const folder = settings.dataDir
-    ? await openDataFolder(settings.dataDir, { timeZone: settings.timeZone })
-    : null;
-  const db =
-    folder?.db ?? (await openDatabase({ timeZone: settings.timeZone, template: await migratedTemplate() }));
+  // The database, the keys and stored files sit side by side in the data folder, unless the database is a
+  // server PostgreSQL. Without either, the database starts as the migrated template, which holds the
+  // current schema and seed already.
+  const folder = settings.databaseUrl
+    ? await openServerBackend(settings.databaseUrl, {
+        dataDir: settings.dataDir,
+        timeZone: settings.timeZone,
+        max: settings.databasePoolSize,
+      })
+    : settings.dataDir
+      ? await openDataFolder(settings.dataDir, { timeZone: settings.timeZone })
+      : null;
+  const db = folder?.db ?? (await openMigrated({ timeZone: settings.timeZone }));
   const keys = withOverrides(folder?.keys ?? newKeys(), {
     publishable: process.env.KERABO_PUBLISHABLE_KEY,
     secret: process.env.KERABO_SECRET_KEY,

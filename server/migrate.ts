@@ -1,12 +1,26 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Database } from './db.ts';
+import type { Database, Tx } from './db.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const hostedDir = join(here, 'sql');
 const migrationsDir = join(here, '..', 'supabase', 'migrations');
 const seedFile = join(here, '..', 'supabase', 'seed.sql');
+
+/**
+ * The role migrations and the seed run as: no superuser, owning what it makes and only lent the platform's
+ * tables the way a hosted project lends them to `postgres` (server/sql/40-migrating-role.sql), so that a
+ * migration the hosted project would refuse is refused here too.
+ */
+const migratingRole = 'kerabo_owner';
+
+/** Runs SQL as the migrating role inside the caller's transaction, and becomes the owner again after. */
+async function execAsMigratingRole(tx: Tx, sql: string): Promise<void> {
+  await tx.exec(`set local role ${migratingRole}`);
+  await tx.exec(sql);
+  await tx.exec('reset role');
+}
 
 function sqlFiles(dir: string): string[] {
   return readdirSync(dir)
@@ -16,8 +30,9 @@ function sqlFiles(dir: string): string[] {
 
 /**
  * Brings a database to the current schema: first what a hosted project already provides (server/sql,
- * written to be re-run safely), then each migration of supabase/migrations not yet recorded, in name order,
- * then the seed on a database that has never been seeded.
+ * written to be re-run safely, as the owner), then each migration of supabase/migrations not yet recorded,
+ * in name order, then the seed on a database that has never been seeded, both as the migrating role.
+ * Each migration is recorded by its file name, and never applied twice.
  */
 export async function migrate(db: Database, options: { seed: boolean }): Promise<void> {
   for (const name of sqlFiles(hostedDir)) {
@@ -42,7 +57,7 @@ export async function migrate(db: Database, options: { seed: boolean }): Promise
     const version = name.replace(/\.sql$/, '');
     if (applied.has(version)) continue;
     await db.asOwner(async (tx) => {
-      await tx.exec(readFileSync(join(migrationsDir, name), 'utf8'));
+      await execAsMigratingRole(tx, readFileSync(join(migrationsDir, name), 'utf8'));
       await tx.query('insert into supabase_migrations.schema_migrations (version) values ($1)', [version]);
     });
   }
@@ -58,7 +73,7 @@ export async function migrate(db: Database, options: { seed: boolean }): Promise
     return;
   }
   await db.asOwner(async (tx) => {
-    await tx.exec(seed);
+    await execAsMigratingRole(tx, seed);
     await tx.query('insert into supabase_migrations.seed_files (path) values ($1)', ['seed.sql']);
   });
 }

@@ -4,6 +4,10 @@ export interface ServerSettings {
   port: number;
   /** Without one, the database lives in memory. */
   dataDir?: string;
+  /** A server PostgreSQL (postgres://…) to keep the data in, in place of the embedded database. */
+  databaseUrl?: string;
+  /** Connections to the server PostgreSQL the backend may open at once. */
+  databasePoolSize: number;
   /** Addresses a sign-in may redirect to (prefix match on origin and path). */
   redirectAllowList: string[];
   /** Where sign-in links and the Google stand-in send people when no redirect is given. */
@@ -33,6 +37,8 @@ export function settingsFrom(env: NodeJS.ProcessEnv, given: Partial<ServerSettin
     host: given.host ?? env.KERABO_BACKEND_HOST ?? '127.0.0.1',
     port,
     dataDir: given.dataDir,
+    databaseUrl: given.databaseUrl ?? (env.KERABO_DATABASE_URL || undefined),
+    databasePoolSize: given.databasePoolSize ?? Number(env.KERABO_DATABASE_POOL_SIZE ?? 20),
     redirectAllowList: given.redirectAllowList ??
       list(env.KERABO_REDIRECT_ALLOW) ?? [
         'http://127.0.0.1',

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db.ts';
+import { connectDatabase, type Database, openDatabase } from './db.ts';
+import { copyOf, ensureTemplate } from './engines/serverDatabases.ts';
 import { migrate } from './migrate.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,4 +43,57 @@ export async function migratedTemplate(): Promise<Blob> {
     renameSync(partial, file);
     return archive;
   }
+}
+
+/**
+ * A server database holding the same, made once per server and version of the SQL; each test copies it,
+ * which takes a fraction of a second where migrating takes seconds.
+ */
+async function serverTemplate(serverUrl: string): Promise<string> {
+  const name = `kerabo_template_${fingerprint()}`;
+  await ensureTemplate(serverUrl, name, async (url) => {
+    const db = await connectDatabase({ url, max: 1 });
+    try {
+      await migrate(db, { seed: true });
+    } finally {
+      await db.close();
+    }
+  });
+  return name;
+}
+
+export interface MigratedOptions {
+  timeZone?: string;
+  /** Connections of the pool on a server PostgreSQL. */
+  max?: number;
+}
+
+/**
+ * A fresh migrated and seeded database of its own, for a test or a backend without a data folder: in
+ * memory, or, when KERABO_TEST_DATABASE_URL names a server PostgreSQL (any database there, such as
+ * postgres), a new database on that server that is dropped when closed. This is where every test picks its
+ * engine.
+ */
+export async function openMigrated(options: MigratedOptions = {}): Promise<Database> {
+  const serverUrl = process.env.KERABO_TEST_DATABASE_URL;
+  if (!serverUrl) return openDatabase({ timeZone: options.timeZone, template: await migratedTemplate() });
+  const copy = await copyOf(serverUrl, await serverTemplate(serverUrl));
+  const db = await connectDatabase({ url: copy.url, max: options.max, timeZone: options.timeZone }).catch(
+    async (error: unknown) => {
+      await copy.drop();
+      throw error;
+    },
+  );
+  return {
+    ...db,
+    async close() {
+      await db.close();
+      await copy.drop();
+    },
+  };
+}
+
+/** Whether openMigrated answers databases on a server PostgreSQL rather than embedded ones. */
+export function testsOnServer(): boolean {
+  return Boolean(process.env.KERABO_TEST_DATABASE_URL);
 }

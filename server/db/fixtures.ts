@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { distanceKm } from '../../src/ordering/pricing.ts';
-import { type Database, openDatabase, type Tx } from '../db.ts';
-import { migratedTemplate } from '../template.ts';
+import type { Database, Tx } from '../db.ts';
+import { openMigrated } from '../template.ts';
 
-/** A fresh in-memory database with every migration and the seed applied (the template holds them). */
+/** A fresh database with every migration and the seed applied (the template holds them). */
 export async function openSeeded(): Promise<Database> {
-  return openDatabase({ template: await migratedTemplate() });
+  return openMigrated();
 }
 
 /** Adds a confirmed user the way the sign-in service would, and answers their id. */
@@ -66,12 +66,13 @@ export async function patchSettings(db: Database, top: Row, delivery: Row = {}):
   );
 }
 
-/** Sets the kitchen's hours to the two hours around this minute in its own time zone. */
-export async function openKitchenNow(db: Database): Promise<void> {
+/** Sets the kitchen's hours to the two hours around this minute in its own time zone, or the one named. */
+export async function openKitchenNow(db: Database, timeZone?: string): Promise<void> {
   const { rows } = await db.asOwner((tx) =>
     tx.query<{ open: string; close: string }>(
       `select to_char(local - interval '1 hour', 'HH24:MI') as open, to_char(local + interval '1 hour', 'HH24:MI') as close
-       from (select now() at time zone private.kitchen_time_zone() as local) t`,
+       from (select now() at time zone coalesce($1, private.kitchen_time_zone()) as local) t`,
+      [timeZone ?? null],
     ),
   );
   const hours = rows[0];

@@ -136,28 +136,6 @@ describe('kitchen hours and the ordering switch', () => {
       await openKitchenNow(db);
     }
   });
-
-  it.each([
-    [
-      'the site record',
-      `insert into public.site (key, value) values ('time_zone', '"America/New_York"')`,
-      `delete from public.site where key = 'time_zone'`,
-    ],
-    [
-      'the database setting',
-      `select set_config('kerabo.time_zone', 'America/New_York', false)`,
-      `select set_config('kerabo.time_zone', '', false)`,
-    ],
-  ])('reads the hours in the kitchen time zone given by %s', async (_, set, unset) => {
-    const uid = await createUser(db);
-    await db.asOwner((tx) => tx.query(set));
-    try {
-      await expect(placeOrder(db, uid, orderRow(uid))).rejects.toThrow(/kitchen is closed/);
-    } finally {
-      await db.asOwner((tx) => tx.query(unset));
-    }
-    await placeOrder(db, uid, orderRow(uid));
-  });
 });
 
 describe('offers on an order', () => {

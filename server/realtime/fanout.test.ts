@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { signJwt } from '../gateway.ts';
 import { type RunningServer, startServer } from '../index.ts';
+import { testsOnServer } from '../template.ts';
 
 // The feed under a crowd: many guests, each signed in on a socket of their own and subscribed as the app
 // subscribes (their orders by filter, every chat message they may read), and bursts of changes.
@@ -232,38 +233,43 @@ describe('change feed under a crowd', () => {
     expect(guests.slice(1).flatMap((guest) => guest.chat)).toEqual([]);
   });
 
-  it('sends several updates of a row in one batch once, with its last state, in commit order', async () => {
-    forget();
-    const [mine, theirs] = guests as [Guest, Guest];
-    const { rows } = await owner(
-      `insert into public.orders (user_id, code, name) values ($1, 'K-1001', 'Guest') returning id`,
-      [mine.id],
-    );
-    const second = (rows[0] as { id: string }).id;
-    await until(() => mine.orders.length === 1);
-    forget();
-    // Separate commits, all made before the feed takes its next batch. (Within one transaction Postgres
-    // already folds repeated identical announcements into the first.)
-    for (const [order, status] of [
-      [mine.order, 'cooking'],
-      [second, 'cooking'],
-      [mine.order, 'packed'],
-      [theirs.order, 'packed'],
-      [second, 'ready'],
-      [mine.order, 'ready'],
-    ]) {
-      await owner('update public.orders set status = $2 where id = $1', [order, status]);
-    }
-    await until(() => mine.orders.length > 0 && theirs.orders.length > 0);
-    await settle();
-    const moves = (guest: Guest) =>
-      guest.orders.map((event) => [event.eventType, event.new.id, event.new.status]);
-    expect(moves(mine)).toEqual([
-      ['UPDATE', second, 'ready'],
-      ['UPDATE', mine.order, 'ready'],
-    ]);
-    expect(moves(theirs)).toEqual([['UPDATE', theirs.order, 'packed']]);
-  });
+  // On a server PostgreSQL each commit's announcement reaches the feed as it commits, over its own
+  // connection, so whether separate commits share a batch is a matter of timing there.
+  it.skipIf(testsOnServer())(
+    'sends several updates of a row in one batch once, with its last state, in commit order',
+    async () => {
+      forget();
+      const [mine, theirs] = guests as [Guest, Guest];
+      const { rows } = await owner(
+        `insert into public.orders (user_id, code, name) values ($1, 'K-1001', 'Guest') returning id`,
+        [mine.id],
+      );
+      const second = (rows[0] as { id: string }).id;
+      await until(() => mine.orders.length === 1);
+      forget();
+      // Separate commits, all made before the feed takes its next batch. (Within one transaction Postgres
+      // already folds repeated identical announcements into the first.)
+      for (const [order, status] of [
+        [mine.order, 'cooking'],
+        [second, 'cooking'],
+        [mine.order, 'packed'],
+        [theirs.order, 'packed'],
+        [second, 'ready'],
+        [mine.order, 'ready'],
+      ]) {
+        await owner('update public.orders set status = $2 where id = $1', [order, status]);
+      }
+      await until(() => mine.orders.length > 0 && theirs.orders.length > 0);
+      await settle();
+      const moves = (guest: Guest) =>
+        guest.orders.map((event) => [event.eventType, event.new.id, event.new.status]);
+      expect(moves(mine)).toEqual([
+        ['UPDATE', second, 'ready'],
+        ['UPDATE', mine.order, 'ready'],
+      ]);
+      expect(moves(theirs)).toEqual([['UPDATE', theirs.order, 'packed']]);
+    },
+  );
 
   it('closes a socket that stops reading instead of queueing without end, and serves the rest', async () => {
     const guest = guests[2] as Guest;

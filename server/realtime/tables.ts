@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { Queryable } from '../engines/engine.ts';
 import { ident } from '../rest/clauses.ts';
 import type { Column } from './changes.ts';
 
@@ -31,7 +31,7 @@ export class TableCatalog {
   private readonly access = new Map<string, Promise<TableAccess>>();
   private readonly filterColumns = new Set<string>();
 
-  constructor(private readonly pg: PGlite) {}
+  constructor(private readonly pg: Queryable) {}
 
   forget(): void {
     this.tables.clear();

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Claims, type Database, openDatabase } from '../db.ts';
-import { migratedTemplate } from '../template.ts';
+import type { Claims, Database } from '../db.ts';
+import { openMigrated } from '../template.ts';
 import { TableCatalog, type TableInfo } from './tables.ts';
 import { type RowRef, readRows, rounds, visibleRows } from './visibility.ts';
 
@@ -21,7 +21,7 @@ async function refsOf(info: TableInfo, keys: Record<string, unknown>[]): Promise
 }
 
 beforeAll(async () => {
-  db = await openDatabase({ template: await migratedTemplate() });
+  db = await openMigrated();
   for (const id of [guestA, guestB]) {
     await db.pg.query(
       `insert into auth.users (id, email, aud, role) values ($1, $2, 'authenticated', 'authenticated')`,

@@ -1,5 +1,5 @@
-import type { PGlite } from '@electric-sql/pglite';
 import type { Claims } from '../db.ts';
+import type { Queryable } from '../engines/engine.ts';
 import type { Row } from './changes.ts';
 import type { TableInfo } from './tables.ts';
 
@@ -46,7 +46,7 @@ function wanted(refs: Iterable<RowRef>): string {
 }
 
 /** Reads rows by key as the owner, in one statement; a row missing from the answer is gone. */
-export async function readRows(pg: PGlite, refs: Iterable<RowRef>): Promise<Map<number, ReadRow>> {
+export async function readRows(pg: Queryable, refs: Iterable<RowRef>): Promise<Map<number, ReadRow>> {
   const { rows } = await pg.query<{ slot: number; version: string; found: Row }>(
     'select slot, version, found from realtime_local.read_rows($1)',
     [wanted(refs)],
@@ -58,7 +58,7 @@ export async function readRows(pg: PGlite, refs: Iterable<RowRef>): Promise<Map<
  * For each viewer, the slots of the rows that its own role and claims may read, in one statement: the
  * database sets each viewer's role and claims in turn and applies row security to its rows at once.
  */
-export async function visibleRows(pg: PGlite, viewers: Viewer[]): Promise<Set<number>[]> {
+export async function visibleRows(pg: Queryable, viewers: Viewer[]): Promise<Set<number>[]> {
   const tables = new Map<string, { at: number; rel: string; columns: string[] }>();
   const asked = viewers.map(({ claims, refs }) => {
     const rows: Record<number, unknown[][]> = {};

@@ -27,7 +27,7 @@ create policy notes_read on public.notes for select using (true);
 create policy notes_insert on public.notes for insert with check (owner = auth.uid());
 create policy notes_update on public.notes for update using (owner = auth.uid());
 create policy notes_delete on public.notes for delete using (owner = auth.uid());
-grant select on public.notes to anon;
+grant select, insert on public.notes to anon;
 grant select, insert, update, delete on public.notes to authenticated;
 
 -- Write-only, like a letter box: guests may post but not read back.

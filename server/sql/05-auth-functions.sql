@@ -81,3 +81,14 @@ $$;
 
 grant usage on schema auth to anon, authenticated, service_role;
 grant execute on function auth.uid(), auth.role(), auth.email(), auth.jwt() to anon, authenticated, service_role;
+
+-- As hosted, the sign-in service's role owns its table and helpers. The migrating role may read and write
+-- the users and point foreign keys and triggers at them, but not change the table's shape.
+alter table auth.users owner to supabase_auth_admin;
+alter function auth.uid() owner to supabase_auth_admin;
+alter function auth.role() owner to supabase_auth_admin;
+alter function auth.email() owner to supabase_auth_admin;
+alter function auth.jwt() owner to supabase_auth_admin;
+grant all on schema auth to supabase_auth_admin;
+grant usage on schema auth to kerabo_owner;
+grant all on auth.users to kerabo_owner;

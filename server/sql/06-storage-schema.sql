@@ -173,3 +173,17 @@ $$;
 
 grant execute on function storage.search(text, text, int, int, text, text, text)
   to anon, authenticated, service_role;
+
+-- As hosted, the storage service's role owns the tables and functions. The migrating role may read and
+-- write the rows and manage the policies on objects and buckets (see 40-migrating-role.sql), but it may
+-- not alter the tables, add to the schema or delete rows in SQL.
+alter table storage.buckets owner to supabase_storage_admin;
+alter table storage.objects owner to supabase_storage_admin;
+alter function storage.foldername(text) owner to supabase_storage_admin;
+alter function storage.filename(text) owner to supabase_storage_admin;
+alter function storage.extension(text) owner to supabase_storage_admin;
+alter function storage.protect_delete() owner to supabase_storage_admin;
+alter function storage.search(text, text, int, int, text, text, text) owner to supabase_storage_admin;
+grant all on schema storage to supabase_storage_admin;
+grant usage on schema storage to kerabo_owner;
+grant all on storage.buckets, storage.objects to kerabo_owner with grant option;

@@ -1,6 +1,6 @@
 -- The sign-in service's own bookkeeping beside auth.users. Nothing here is reachable through the REST
--- gateway: the tables are owned by the server and granted to no client role. Codes, refresh tokens and
--- form tokens are stored only as hashes.
+-- gateway: the tables belong to the sign-in service's role and are granted to no client role. Codes,
+-- refresh tokens and form tokens are stored only as hashes.
 
 create table if not exists auth.identities (
   id uuid primary key default gen_random_uuid(),
@@ -73,3 +73,13 @@ create table if not exists auth.flow_state (
 revoke all on auth.identities, auth.sessions, auth.refresh_tokens, auth.email_codes, auth.flow_state
   from public, anon, authenticated;
 revoke all on sequence auth.refresh_tokens_id_seq from public, anon, authenticated;
+
+-- Hosted, the migrating role may read and write every table of auth, though it owns none of them.
+alter table auth.identities owner to supabase_auth_admin;
+alter table auth.sessions owner to supabase_auth_admin;
+alter table auth.refresh_tokens owner to supabase_auth_admin;
+alter table auth.email_codes owner to supabase_auth_admin;
+alter table auth.flow_state owner to supabase_auth_admin;
+grant all on auth.identities, auth.sessions, auth.refresh_tokens, auth.email_codes, auth.flow_state
+  to kerabo_owner;
+grant all on sequence auth.refresh_tokens_id_seq to kerabo_owner;

@@ -1,0 +1,30 @@
+/** What one statement answers: its rows, and for an insert, update or delete the rows it touched. */
+export interface Results<T> {
+  rows: T[];
+  affectedRows?: number;
+}
+
+/** Statements on one connection: a transaction's, or the engine's for a statement of its own. */
+export interface Queryable {
+  /** One statement with `$n` parameters. */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Results<T>>;
+  /** Any number of statements without parameters, as one script; what it answers is the engine's own. */
+  exec(sql: string): Promise<unknown>;
+}
+
+/** A transaction's statements; `rollback` ends it at once, undone, and nothing more runs in it. */
+export interface Tx extends Queryable {
+  rollback(): Promise<void>;
+}
+
+/**
+ * The database as the backend uses it, on either engine: the embedded PGlite (one connection) or a server
+ * PostgreSQL (a pool). A statement outside `transaction` commits by itself and may run on any connection,
+ * so anything set for a request must be set locally inside that request's transaction.
+ */
+export interface Engine extends Queryable {
+  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** Calls `onPayload` for each notification on the channel until the answered function is called. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
