@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, inject, it, onTestFinished } fro
 import { signedInClient } from '../server/auth/testing.ts';
 import { orderRow, thali } from '../server/db/fixtures.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
-import { openKitchen } from './staff.ts';
+import { KitchenDesk, openKitchen } from './staff.ts';
 
 afterEach(closePhones);
 afterAll(closeBrowser);
@@ -10,7 +10,9 @@ afterAll(closeBrowser);
 describe('kitchen console', () => {
   it('shows an order placed by a guest, and moving it reaches the guest live', async () => {
     const backend = { url: inject('backendUrl'), publishableKey: inject('publishableKey') };
-    await openKitchen();
+    const kitchen = await openKitchen();
+    const counter = `counter.${Date.now()}@kitchen.test`;
+    await kitchen.addStaff(counter, 'counter');
     const guest = await signedInClient(backend, 'pasang@example.com');
     onTestFinished(async () => {
       await guest.client.removeAllChannels();
@@ -35,15 +37,13 @@ describe('kitchen console', () => {
       .single();
     if (error) throw error;
 
-    const desk = await newPhone();
-    await desk.page.goto(`${backend.url}/kitchen`);
-    await desk.page.getByLabel('Secret key').fill(inject('secretKey'));
-    await desk.page.getByRole('button', { name: 'Open the console' }).click();
-    await desk.page.getByText('live', { exact: true }).waitFor();
-    const card = desk.page.locator('.order', { hasText: 'K-5151' });
-    await card.getByRole('button', { name: 'cooking' }).click();
-    await card.locator('.status', { hasText: 'cooking' }).waitFor();
-    await expect.poll(() => statuses, { timeout: 5000 }).toContain('cooking');
+    const desk = await KitchenDesk.open((await newPhone()).page);
+    await desk.signInAsStaff(counter);
+    await desk.page.getByRole('status').getByText('Live', { exact: true }).waitFor();
+    await desk.card('K-5151').getByRole('button', { name: 'Accept K-5151' }).click();
+    await desk.showColumn('Accepted');
+    await desk.card('K-5151').getByRole('button', { name: 'Start cooking K-5151' }).waitFor();
+    await expect.poll(() => statuses, { timeout: 5000 }).toContain('accepted');
     expect(order.status).toBe('placed');
   });
 });

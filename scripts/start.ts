@@ -23,7 +23,7 @@ console.log(`
   Kerabo is running.
   App:            ${app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`}
   Backend:        ${backend.url}  (${process.env.KERABO_DATABASE_URL ? `database on the server PostgreSQL of KERABO_DATABASE_URL, keys and files in ${dataDir}` : `data in ${dataDir}`})
-  Kitchen:        ${backend.url}/kitchen  (asks for the secret key in ${dataDir}/keys.json), or npm run kitchen -- orders
+  Kitchen:        ${backend.url}/kitchen/  (staff sign in with their e-mail code; name the first manager with npm run kitchen -- staff add <email> manager), or npm run kitchen -- orders
   Sign-in codes:  printed here as [mailbox] lines, and at ${backend.url}/dev/mailbox
   The app's backend settings come from this server: VITE_BACKEND_URL=${process.env.VITE_BACKEND_URL}
   and the publishable key kept in ${dataDir}/keys.json. Press Ctrl-C to stop.

@@ -1,108 +1,112 @@
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname } from 'node:path';
 import type { ServerContext } from '../context.ts';
-import { type Handler, header, isLoopback, readBody, sendJson } from '../http.ts';
-import { roleOfKey } from '../keys.ts';
-import { staffClient } from './client.ts';
-import { type BookingMove, Kitchen, type OrderMove } from './kitchen.ts';
-import { pushSender } from './push.ts';
+import { type Handler, isLoopback, sendJson } from '../http.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const clientBundle = join(
-  dirname(createRequire(import.meta.url).resolve('@supabase/supabase-js')),
-  'umd',
-  'supabase.js',
-);
+const prefix = '/kitchen';
 
-type Action = (kitchen: Kitchen, args: string[]) => Promise<string | string[]>;
-
-const actions: Record<string, Action> = {
-  orders: (kitchen) => kitchen.orders(),
-  move: (kitchen, [ref, status, rider]) => kitchen.move(ref ?? '', status as OrderMove, rider || undefined),
-  say: (kitchen, [ref, text, as]) => kitchen.say(ref ?? '', text ?? '', as === 'rider' ? 'rider' : 'counter'),
-  booking: (kitchen, [ref, status]) => kitchen.booking(ref ?? '', status as BookingMove),
-  review: (kitchen, [id, show]) => kitchen.review(id ?? '', show === 'show'),
-  dish: (kitchen, [id, what, price]) =>
-    kitchen.dish(id ?? '', what === 'price' ? { price: Number(price) } : { available: what === 'back' }),
-  ordering: (kitchen, [on]) => kitchen.ordering(on === 'on'),
-  tables: (kitchen, [on]) => kitchen.tables(on === 'on'),
-  hours: (kitchen, [open, close]) => kitchen.hours(open ?? '', close ?? ''),
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
 };
 
+// The page talks to whichever backend it is pointed at (this one by default, a hosted one through its
+// query or form), so it may connect out; it runs only its own scripts and styles.
+const pagePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "font-src 'self'",
+  "media-src 'self'",
+  "img-src 'self' data: blob: http: https:",
+  "connect-src 'self' http: https: ws: wss:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+type Files = ReadonlyMap<string, string | Uint8Array>;
+
 /**
- * The kitchen console at /kitchen: a page for staff on this machine. Its actions run here, through the same
- * kitchen tools as the command line, and only for a caller who holds the secret key.
+ * The console built as `npm run kitchen:build` builds it, in memory, for this backend: the page's address
+ * "/" names whichever backend serves it, and its publishable key is baked in. Built on the first request,
+ * so a backend that never serves the console never loads the bundler, and every start serves the sources
+ * as they are.
+ */
+async function buildConsole(publishableKey: string): Promise<Files> {
+  const [{ build }, { consoleBuild }] = await Promise.all([
+    import('vite'),
+    import('../../vite.kitchen.config.ts'),
+  ]);
+  const config = consoleBuild({ url: '/', publishableKey }, 'kitchen');
+  const built = await build({
+    ...config,
+    configFile: false,
+    mode: 'production',
+    build: { ...config.build, write: false },
+  });
+  const files = new Map<string, string | Uint8Array>();
+  for (const result of Array.isArray(built) ? built : [built])
+    if ('output' in result)
+      for (const file of result.output)
+        files.set(file.fileName, file.type === 'chunk' ? file.code : file.source);
+  if (!files.has('index.html')) throw new Error('The kitchen console was built without its page.');
+  return files;
+}
+
+function send(req: IncomingMessage, res: ServerResponse, name: string, body: string | Uint8Array): void {
+  const page = name === 'index.html';
+  res.writeHead(200, {
+    'Content-Type': types[extname(name)] ?? 'application/octet-stream',
+    // The page is small and names the hashed files of its build; those never change under one name.
+    'Cache-Control': page ? 'no-store' : 'public, max-age=31536000, immutable',
+    'X-Content-Type-Options': 'nosniff',
+    ...(page
+      ? { 'Content-Security-Policy': pagePolicy, 'Referrer-Policy': 'no-referrer', 'X-Frame-Options': 'DENY' }
+      : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * The kitchen console at /kitchen/: the static page staff sign in to as themselves. It holds no key but the
+ * publishable one and reaches the backend only through the wire protocols the app uses, so the same files
+ * work from any static host against the hosted backend. Served on loopback only unless the setting says.
  */
 export function createConsoleHandler(ctx: ServerContext): Handler {
-  let kitchen: Kitchen | undefined;
-  const tools = () => {
-    kitchen ??= new Kitchen(staffClient(ctx.url, ctx.keys.secret), {
-      timeZone: ctx.settings.timeZone,
-      push: pushSender({
-        backendUrl: ctx.url,
-        secretKey: ctx.keys.secret,
-        relayUrl: ctx.settings.pushServiceUrl,
-      }),
-    });
-    return kitchen;
-  };
+  let files: Promise<Files> | undefined;
 
-  return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (url.pathname !== '/kitchen' && !url.pathname.startsWith('/kitchen/')) return false;
+  return async (req, res, url) => {
+    if (url.pathname !== prefix && !url.pathname.startsWith(`${prefix}/`)) return false;
     if (!ctx.settings.consoleOnLan && !isLoopback(req)) {
       sendJson(res, 404, { message: 'Not found' });
       return true;
     }
-    if (req.method === 'GET' && (url.pathname === '/kitchen' || url.pathname === '/kitchen/')) {
-      res.writeHead(200, {
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-        'Referrer-Policy': 'no-referrer',
-        'Content-Security-Policy':
-          "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self' ws: wss:; img-src 'self' data:",
-      });
-      res.end(readFileSync(join(here, 'console.html')));
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { message: 'The kitchen console is a page; it takes no posts.' });
       return true;
     }
-    if (req.method === 'GET' && url.pathname === '/kitchen/console.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(readFileSync(join(here, 'console.js')));
+    // The page names its files relative to itself, which needs the folder's trailing slash.
+    if (url.pathname === prefix) {
+      res.writeHead(308, { Location: `${prefix}/${url.search}` });
+      res.end();
       return true;
     }
-    if (req.method === 'GET' && url.pathname === '/kitchen/supabase.js') {
-      res.writeHead(200, {
-        'Content-Type': 'text/javascript; charset=utf-8',
-        'Cache-Control': 'max-age=3600',
-      });
-      res.end(readFileSync(clientBundle));
-      return true;
-    }
-    if (req.method === 'POST' && url.pathname === '/kitchen/api') {
-      if (roleOfKey(ctx.keys, header(req, 'apikey') ?? '') !== 'service_role') {
-        sendJson(res, 401, { error: 'The secret key is needed for the kitchen console.' });
-        return true;
-      }
-      try {
-        const { command, args } = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8')) as {
-          command?: string;
-          args?: unknown[];
-        };
-        const action = command && Object.hasOwn(actions, command) ? actions[command] : undefined;
-        if (!action) throw new Error(`Unknown command ${String(command)}`);
-        const result = await action(
-          tools(),
-          (args ?? []).map((arg) => String(arg ?? '')),
-        );
-        sendJson(res, 200, { lines: Array.isArray(result) ? result : [result] });
-      } catch (error) {
-        sendJson(res, 400, { error: (error as Error).message });
-      }
-      return true;
-    }
-    sendJson(res, 404, { message: 'Not found' });
+    files ??= buildConsole(ctx.keys.publishable).catch((error: unknown) => {
+      files = undefined;
+      throw error;
+    });
+    const name = url.pathname.slice(prefix.length + 1) || 'index.html';
+    const body = (await files).get(name);
+    if (body === undefined) sendJson(res, 404, { message: 'Not found' });
+    else send(req, res, name, body);
     return true;
   };
 }

@@ -180,16 +180,16 @@ describe('kitchen tools', () => {
     expect(forged.status).toBe(401);
   });
 
-  it.each([
-    ['/dev/mailbox', { to: 'phone-9', kind: 'push', subject: 'Order K-1111' }, 201],
-    ['/kitchen/api', { command: 'orders', args: [] }, 200],
-  ])('takes posts to %s with the secret key only', async (path, body, status) => {
-    const post = (apikey: string) =>
-      fetch(`${server.url}${path}`, { method: 'POST', headers: { apikey }, body: JSON.stringify(body) });
-    expect((await post(server.publishableKey)).status).toBe(401);
-    expect((await post(`${server.secretKey}x`)).status).toBe(401);
-    expect((await post(server.secretKey)).status).toBe(status);
-  });
+  it.each([['/dev/mailbox', { to: 'phone-9', kind: 'push', subject: 'Order K-1111' }, 201]])(
+    'takes posts to %s with the secret key only',
+    async (path, body, status) => {
+      const post = (apikey: string) =>
+        fetch(`${server.url}${path}`, { method: 'POST', headers: { apikey }, body: JSON.stringify(body) });
+      expect((await post(server.publishableKey)).status).toBe(401);
+      expect((await post(`${server.secretKey}x`)).status).toBe(401);
+      expect((await post(server.secretKey)).status).toBe(status);
+    },
+  );
 
   // Each run starts a TypeScript process of its own, which takes seconds on a busy machine.
   it('answers one line per change from the command line', { timeout: 60_000 }, async () => {
