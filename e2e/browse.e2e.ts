@@ -98,7 +98,8 @@ describe('browsing the menu', () => {
     await page.getByRole('button', { name: 'Starters' }).first().click();
     await reach(page, '/category/Starters');
     await page.getByRole('heading', { name: 'Popular Starters' }).waitFor();
-    await page.getByRole('button', { name: 'Starters', exact: true }).click();
+    // The home on its way out may still hold its own Starters button: the pill is the one in the header.
+    await page.getByRole('banner').getByRole('button', { name: 'Starters', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Categories' });
     await sheet.getByRole('button', { name: 'Desserts' }).waitFor();
     await expectAccessible(page, 'the category sheet');
