@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import type { Engine, Tx } from './engines/engine.ts';
 import { poolEngine } from './engines/pool.ts';
+import { type PreparedQuery, preparedQueries, withPrepared } from './engines/preparedStatements.ts';
 
 export type { Engine, Tx } from './engines/engine.ts';
 
@@ -127,20 +128,25 @@ async function openFolder(dataDir: string, template: Blob | undefined): Promise<
  * kitchen's time zone goes with every transaction the same way: whatever one request set for its session
  * never decides the hours another request is checked against.
  */
-function databaseOn<E extends Engine>(pg: E, timeZone = ''): Database<E> {
+function databaseOn<E extends Engine>(pg: E, timeZone = '', prepared?: PreparedQuery): Database<E> {
   return {
     pg,
     asRole(claims, fn) {
-      return pg.transaction(async (tx) => {
-        await tx.query(
-          `select set_config('request.jwt.claims', $1, true),
-                  set_config('request.jwt.claim.sub', $2, true),
-                  set_config('request.jwt.claim.role', $3, true),
-                  set_config('role', $3, true),
-                  set_config('kerabo.time_zone', $4, true)`,
-          [JSON.stringify(claims), claims.sub ?? '', claims.role, timeZone],
-        );
-        return fn(tx);
+      return pg.transaction(async (engineTx) => {
+        const { tx, end } = prepared ? withPrepared(engineTx, prepared) : { tx: engineTx, end: () => {} };
+        try {
+          await tx.query(
+            `select set_config('request.jwt.claims', $1, true),
+                    set_config('request.jwt.claim.sub', $2, true),
+                    set_config('request.jwt.claim.role', $3, true),
+                    set_config('role', $3, true),
+                    set_config('kerabo.time_zone', $4, true)`,
+            [JSON.stringify(claims), claims.sub ?? '', claims.role, timeZone],
+          );
+          return await fn(tx);
+        } finally {
+          end();
+        }
       });
     },
     asOwner(fn) {
@@ -159,7 +165,9 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Embed
   const pg = options.dataDir
     ? await openFolder(options.dataDir, options.template)
     : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
-  return databaseOn(pg, options.timeZone);
+  // Requests repeat a few statement texts, which the one session keeps prepared; a pool's connections would
+  // each need their own, so the server engine parses each statement as before.
+  return databaseOn(pg, options.timeZone, preparedQueries(pg));
 }
 
 export interface ServerDatabaseOptions {

@@ -14,18 +14,56 @@ export class GatewayError extends Error {
   }
 }
 
+interface Verified {
+  secret: string;
+  claims: Claims;
+  /** Seconds since the epoch from which jose calls the token expired. */
+  exp: number;
+}
+
+/**
+ * Tokens already verified, for the rest of their lifetime: a guest's client sends the same session token
+ * with every request until it refreshes, and checking its signature again each time cost a tenth of a
+ * millisecond per request. Bounded, the oldest entry leaving first, so tokens sent once cannot fill memory.
+ */
+const verified = new Map<string, Verified>();
+export const verifiedTokensKept = 1000;
+
+function stillValid(token: string, keys: Keys): Claims | null {
+  const entry = verified.get(token);
+  if (!entry) return null;
+  // The same moment jose compares exp with: whole seconds, expired once exp is reached.
+  if (entry.secret !== keys.jwtSecret || entry.exp <= Math.floor(Date.now() / 1000)) {
+    verified.delete(token);
+    return null;
+  }
+  return { ...entry.claims };
+}
+
+function remember(token: string, keys: Keys, claims: Claims, exp: number): void {
+  if (verified.size >= verifiedTokensKept) {
+    const oldest = verified.keys().next().value;
+    if (oldest !== undefined) verified.delete(oldest);
+  }
+  verified.set(token, { secret: keys.jwtSecret, claims: { ...claims }, exp });
+}
+
 /**
  * Claims carried by a session JWT, or an error the way the hosted gateway words it. A token must say when
  * it expires (jose checks a numeric exp only when one is there): one without would work forever.
  */
 export async function claimsFromJwt(token: string, keys: Keys): Promise<Claims> {
+  const known = stillValid(token, keys);
+  if (known) return known;
   try {
     const { payload } = await jwtVerify(token, new TextEncoder().encode(keys.jwtSecret), {
       algorithms: ['HS256'],
       requiredClaims: ['exp'],
     });
     const role = payload.role === 'authenticated' || payload.role === 'service_role' ? payload.role : 'anon';
-    return { ...payload, role } as Claims;
+    const claims = { ...payload, role } as Claims;
+    remember(token, keys, claims, payload.exp as number);
+    return { ...claims };
   } catch (error) {
     const expired = (error as { code?: string }).code === 'ERR_JWT_EXPIRED';
     throw new GatewayError(
