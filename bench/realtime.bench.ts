@@ -2,8 +2,8 @@ import { type ChildProcess, fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { SignJWT } from 'jose';
 import WebSocket from 'ws';
+import { guestsWithOrders, guestToken } from './feedGuests.ts';
 import { report } from './stats.ts';
 
 // From a kitchen status update to the subscribed guest's callback. The server runs in a process of its
@@ -28,22 +28,7 @@ const warmUp = 20;
 async function serve(): Promise<void> {
   const { startServer } = await import('../server/index.ts');
   const server = await startServer({ port: 0, quiet: true });
-  const users = Array.from({ length: subscriberCount }, () => randomUUID());
-  const orders: string[] = [];
-  await server.ctx.db.asOwner(async (tx) => {
-    for (const [i, id] of users.entries()) {
-      await tx.query('insert into auth.users (id, email, aud, role) values ($1, $2, $3, $3)', [
-        id,
-        `bench${i}@example.com`,
-        'authenticated',
-      ]);
-      const { rows } = await tx.query<{ id: string }>(
-        `insert into public.orders (user_id, code, name) values ($1, 'K-1000', 'Bench') returning id`,
-        [id],
-      );
-      orders.push(rows[0]?.id ?? '');
-    }
-  });
+  const { users, orders } = await guestsWithOrders(server, subscriberCount, 'bench');
   const send = (answer: Answer) => process.send?.(answer);
   process.on('message', async (request: Request) => {
     if (request.kind === 'move') {
@@ -80,23 +65,12 @@ function ask(child: ChildProcess, request: Request): Promise<Answer> {
   });
 }
 
-function tokenFor(setup: Setup, user: string): Promise<string> {
-  return new SignJWT({
-    sub: user,
-    role: 'authenticated',
-    aud: 'authenticated',
-    exp: Math.floor(Date.now() / 1000) + 3600,
-  })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(setup.jwtSecret));
-}
-
 async function guestClient(setup: Setup, user: string): Promise<SupabaseClient> {
   const client = createClient(setup.url, setup.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
-  await client.realtime.setAuth(await tokenFor(setup, user));
+  await client.realtime.setAuth(await guestToken(setup.jwtSecret, user));
   return client;
 }
 
@@ -187,10 +161,10 @@ async function main(): Promise<void> {
   report(`change feed, ${subscriberCount} guests`, await measure(child, order, 1, tally), 25);
 
   // 200 sockets of one guest (many tabs): one access check serves all, and the time runs to the last.
-  const guestToken = await tokenFor(setup, guest);
+  const token = await guestToken(setup.jwtSecret, guest);
   await Promise.all(clients.map((client) => client.removeAllChannels()));
   for (const client of clients) {
-    await client.realtime.setAuth(guestToken);
+    await client.realtime.setAuth(token);
     await subscribeOrders(client, guest, same.hear);
   }
   report(

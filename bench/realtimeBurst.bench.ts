@@ -3,8 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { get } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { RealtimeClient } from '@supabase/realtime-js';
-import { SignJWT } from 'jose';
 import WebSocket from 'ws';
+import { guestsWithOrders, guestToken } from './feedGuests.ts';
 import { report } from './stats.ts';
 
 // The change feed under a crowd: 500 guests connected as the app connects them (menu, orders, chat and
@@ -54,22 +54,7 @@ const wallClock = () => performance.timeOrigin + performance.now();
 async function serve(): Promise<void> {
   const { startServer } = await import('../server/index.ts');
   const server = await startServer({ port: 0, quiet: true });
-  const users = Array.from({ length: guestCount }, () => randomUUID());
-  const orders: string[] = [];
-  await server.ctx.db.asOwner(async (tx) => {
-    for (const [i, id] of users.entries()) {
-      await tx.query('insert into auth.users (id, email, aud, role) values ($1, $2, $3, $3)', [
-        id,
-        `burst${i}@example.com`,
-        'authenticated',
-      ]);
-      const { rows } = await tx.query<{ id: string }>(
-        `insert into public.orders (user_id, code, name) values ($1, 'K-1000', 'Bench') returning id`,
-        [id],
-      );
-      orders.push(rows[0]?.id ?? '');
-    }
-  });
+  const { users, orders } = await guestsWithOrders(server, guestCount, 'burst');
   process.on('disconnect', () => server.stop().then(() => process.exit(0)));
   process.send?.({
     url: server.url,
@@ -79,17 +64,6 @@ async function serve(): Promise<void> {
     users,
     orders,
   } satisfies Setup);
-}
-
-function tokenFor(setup: Setup, user: string): Promise<string> {
-  return new SignJWT({
-    sub: user,
-    role: 'authenticated',
-    aud: 'authenticated',
-    exp: Math.floor(Date.now() / 1000) + 3600,
-  })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(setup.jwtSecret));
 }
 
 function subscribed(channel: ReturnType<RealtimeClient['channel']>): Promise<void> {
@@ -113,7 +87,7 @@ async function connect(setup: Setup, user: string, guest: Guest): Promise<Realti
     params: { apikey: setup.publishableKey },
     transport: WebSocket as never,
   });
-  await client.setAuth(await tokenFor(setup, user));
+  await client.setAuth(await guestToken(setup.jwtSecret, user));
   const tag = randomUUID().slice(0, 8);
   const menu = client.channel(`menu-${tag}`);
   for (const table of ['dishes', 'categories', 'site', 'offers']) {
@@ -258,7 +232,7 @@ async function flood(setup: Setup, workers: ChildProcess[]): Promise<number> {
     order_id: firstOrder,
     body: `Message ${i} of a long burst, padded to about a hundred bytes so the request weighs in at 32 kB.`,
   }));
-  const res = await rest(setup, 'order_messages', 'POST', await tokenFor(setup, first), rows);
+  const res = await rest(setup, 'order_messages', 'POST', await guestToken(setup.jwtSecret, first), rows);
   if (res.status !== 201) throw new Error(`the flood was refused: ${res.status} ${await res.text()}`);
   const flooded = await heard;
   await ask(watcher, { kind: 'chat', user: second, count: 1 });
