@@ -72,11 +72,12 @@ function SoundSwitch() {
   return (
     <button
       type="button"
-      className="kc-button kc-button--cream kc-small"
+      className="kc-button kc-button--cream kc-small kc-sound"
+      aria-label="Turn on the order sound"
       onClick={() => void orderChime.wake()}
     >
       <Bell aria-hidden="true" />
-      Turn on the order sound
+      <span className="kc-sound__words">Turn on the order sound</span>
     </button>
   );
 }
