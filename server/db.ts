@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import type { Engine, Tx } from './engines/engine.ts';
+import type { Engine, Settings, Tx } from './engines/engine.ts';
 import { poolEngine } from './engines/pool.ts';
 import { type PreparedQuery, preparedQueries, withPrepared } from './engines/preparedStatements.ts';
 
@@ -129,32 +129,45 @@ async function openFolder(dataDir: string, template: Blob | undefined): Promise<
  * never decides the hours another request is checked against.
  */
 function databaseOn<E extends Engine>(pg: E, timeZone = '', prepared?: PreparedQuery): Database<E> {
+  /**
+   * `fn` in a transaction with the settings made first, with its `begin` where the engine can; `keep`
+   * keeps the transaction's statements prepared (requests repeat a few texts; the owner's work does not).
+   */
+  function settled<T>(settings: Settings, fn: (tx: Tx) => Promise<T>, keep?: PreparedQuery): Promise<T> {
+    if (pg.transactionWith) return pg.transactionWith(settings, fn);
+    if (!keep && !Object.keys(settings).length) return pg.transaction(fn);
+    return pg.transaction(async (engineTx) => {
+      const { tx, end } = keep ? withPrepared(engineTx, keep) : { tx: engineTx, end: () => {} };
+      try {
+        const names = Object.keys(settings);
+        if (names.length)
+          await tx.query(
+            `select ${names.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
+            names.flatMap((name) => [name, settings[name]]),
+          );
+        return await fn(tx);
+      } finally {
+        end();
+      }
+    });
+  }
   return {
     pg,
     asRole(claims, fn) {
-      return pg.transaction(async (engineTx) => {
-        const { tx, end } = prepared ? withPrepared(engineTx, prepared) : { tx: engineTx, end: () => {} };
-        try {
-          await tx.query(
-            `select set_config('request.jwt.claims', $1, true),
-                    set_config('request.jwt.claim.sub', $2, true),
-                    set_config('request.jwt.claim.role', $3, true),
-                    set_config('role', $3, true),
-                    set_config('kerabo.time_zone', $4, true)`,
-            [JSON.stringify(claims), claims.sub ?? '', claims.role, timeZone],
-          );
-          return await fn(tx);
-        } finally {
-          end();
-        }
-      });
+      return settled(
+        {
+          'request.jwt.claims': JSON.stringify(claims),
+          'request.jwt.claim.sub': claims.sub ?? '',
+          'request.jwt.claim.role': claims.role,
+          role: claims.role,
+          'kerabo.time_zone': timeZone,
+        },
+        fn,
+        prepared,
+      );
     },
     asOwner(fn) {
-      if (!timeZone) return pg.transaction(fn);
-      return pg.transaction(async (tx) => {
-        await tx.query(`select set_config('kerabo.time_zone', $1, true)`, [timeZone]);
-        return fn(tx);
-      });
+      return settled(timeZone ? { 'kerabo.time_zone': timeZone } : {}, fn);
     },
     close: () => pg.close(),
   };
@@ -165,8 +178,8 @@ export async function openDatabase(options: DatabaseOptions = {}): Promise<Embed
   const pg = options.dataDir
     ? await openFolder(options.dataDir, options.template)
     : await PGlite.create(options.template ? { loadDataDir: options.template } : {});
-  // Requests repeat a few statement texts, which the one session keeps prepared; a pool's connections would
-  // each need their own, so the server engine parses each statement as before.
+  // Requests repeat a few statement texts, which the one session keeps prepared (a pool's connections keep
+  // their own).
   return databaseOn(pg, options.timeZone, preparedQueries(pg));
 }
 

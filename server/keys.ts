@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 export interface Keys {
   /** Handed to the app; maps to the anon role. 46 characters, like the hosted project's. */
-  publishable: string;
+  readonly publishable: string;
   /** For the kitchen's tools only; maps to service_role. */
-  secret: string;
+  readonly secret: string;
   /** Signs and checks session JWTs. */
-  jwtSecret: string;
+  readonly jwtSecret: string;
 }
 
 export type KeyRole = 'anon' | 'service_role';
@@ -90,13 +90,22 @@ export function sameSecret(given: string, held: string): boolean {
   return timingSafeEqual(digest(given), digest(held));
 }
 
+/** The project keys' digests, made once per set of keys: every request's key is checked against them. */
+const heldDigests = new WeakMap<Keys, { publishable: Buffer; secret: Buffer }>();
+
 /**
  * The role a project key stands for: the publishable key is anon, the secret key service_role; null for
  * any other text. Every check of a key against the project's keys goes through here.
  */
 export function roleOfKey(keys: Keys, given: string): KeyRole | null {
+  let held = heldDigests.get(keys);
+  if (!held) {
+    held = { publishable: digest(keys.publishable), secret: digest(keys.secret) };
+    heldDigests.set(keys, held);
+  }
+  const presented = digest(given);
   // Both are compared every time, so how long the answer takes does not tell which key it was.
-  const publishable = sameSecret(given, keys.publishable);
-  const secret = sameSecret(given, keys.secret);
+  const publishable = timingSafeEqual(presented, held.publishable);
+  const secret = timingSafeEqual(presented, held.secret);
   return publishable ? 'anon' : secret ? 'service_role' : null;
 }

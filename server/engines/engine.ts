@@ -4,6 +4,9 @@ export interface Results<T> {
   affectedRows?: number;
 }
 
+/** Settings local to one transaction, by name. */
+export type Settings = Readonly<Record<string, string>>;
+
 /** Statements on one connection: a transaction's, or the engine's for a statement of its own. */
 export interface Queryable {
   /** One statement with `$n` parameters. */
@@ -24,6 +27,11 @@ export interface Tx extends Queryable {
  */
 export interface Engine extends Queryable {
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /**
+   * A transaction whose settings (`set_config(name, value, true)`) are made before `fn` runs, where the
+   * engine can in the same round trip as its `begin`.
+   */
+  transactionWith?<T>(settings: Settings, fn: (tx: Tx) => Promise<T>): Promise<T>;
   /** Calls `onPayload` for each notification on the channel until the answered function is called. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

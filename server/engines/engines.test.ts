@@ -71,6 +71,45 @@ describe('a request on a connection of its own', () => {
   });
 });
 
+describe('statements kept parsed on a connection', () => {
+  let db: Database;
+  beforeAll(async () => {
+    db = await openMigrated({ max: 1 });
+    await db.asOwner((tx) =>
+      tx.exec(
+        `create table public.pad (a int); insert into public.pad values (1); grant select on public.pad to service_role`,
+      ),
+    );
+  }, 60_000);
+  afterAll(() => db.close());
+
+  const read = (text: string) => db.asRole({ role: 'service_role' }, (tx) => tx.query(text, [1]));
+
+  it('runs a statement that first failed once the schema lets it', async () => {
+    const text = 'select a, later from public.pad where a = $1';
+    await expect(read(text)).rejects.toMatchObject({ code: '42703' });
+    await db.asOwner((tx) => tx.exec(`alter table public.pad add column later int default 5`));
+    await expect(read(text)).resolves.toMatchObject({ rows: [{ a: 1, later: 5 }] });
+  });
+
+  it('fails at most once after a schema change alters its columns, then answers with the new ones', async () => {
+    const text = 'select * from public.pad where a = $1';
+    await read(text);
+    await db.asOwner((tx) => tx.exec(`alter table public.pad add column wider int default 7`));
+    const again = await read(text).catch((error: { code?: string }) => error);
+    if (!('rows' in again)) expect(again.code).toBe('0A000');
+    await expect(read(text)).resolves.toMatchObject({ rows: [expect.objectContaining({ a: 1, wider: 7 })] });
+  });
+
+  it.skipIf(!onServer)('closes the least recently used on the server', async () => {
+    for (let i = 0; i < 150; i++) await read(`select $1::int + ${i} as n`);
+    const { rows } = await db.asRole({ role: 'service_role' }, (tx) =>
+      tx.query<{ n: number }>(`select count(*)::int as n from pg_prepared_statements`),
+    );
+    expect(rows[0]?.n).toBeLessThanOrEqual(101);
+  });
+});
+
 describe.skipIf(!onServer)('a server PostgreSQL', () => {
   let db: Database;
   beforeAll(async () => {

@@ -1,6 +1,8 @@
 import pg from 'pg';
-import type { Engine, Queryable, Results, Tx } from './engine.ts';
+import type { Engine, Queryable, Results, Settings, Tx } from './engine.ts';
+import { KeptStatements, type ParsedStatements } from './keptStatements.ts';
 import { Listener } from './listener.ts';
+import { queryOpenedWith, type Step } from './openedQuery.ts';
 import { pgliteParams, pgliteTypes } from './values.ts';
 
 export interface PoolOptions {
@@ -48,39 +50,103 @@ export async function poolEngine(options: PoolOptions): Promise<Engine> {
   await own.query('select 1');
   return {
     ...own,
-    async transaction(fn) {
-      const client = await pool.connect();
-      let broken: Error | undefined;
-      let ended = false;
-      const tx: Tx = {
-        ...statementsOn(client),
-        async rollback() {
-          ended = true;
-          await client.query('rollback').catch((failed: Error) => {
-            broken = failed;
-            throw failed;
-          });
-        },
-      };
-      try {
-        await client.query('begin');
-        const answer = await fn(tx);
-        if (!ended) await client.query('commit');
-        return answer;
-      } catch (error) {
-        if (!ended)
-          await client.query('rollback').catch((failed: Error) => {
-            broken = failed;
-          });
-        throw error;
-      } finally {
-        client.release(broken);
-      }
-    },
+    transaction: (fn) => run({}, fn),
+    transactionWith: run,
     listen: (channel, onPayload) => listener.listen(channel, onPayload),
     async close() {
       await listener.close();
       await pool.end();
     },
   };
+
+  /**
+   * `fn` in a transaction with the settings made local to it. Its `begin` and settings go with its first
+   * statement, in the same round trip; a transaction that runs no statement never opens.
+   */
+  async function run<T>(settings: Settings, fn: (tx: Tx) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    const plain = statementsOn(client);
+    const kept = keptOn(client);
+    let opening: Step[] | null = openingSteps(settings);
+    let broken: Error | undefined;
+    let ended = false;
+    const open = async () => {
+      const steps = opening;
+      opening = null;
+      if (steps) await queryOpenedWith(client, steps, kept.takeClosing(), { text: 'select' });
+    };
+    const end = async (statement: 'commit' | 'rollback') => {
+      ended = true;
+      if (opening) return;
+      await client.query(statement);
+    };
+    const tx: Tx = {
+      async query<R>(sql: string, params?: unknown[]) {
+        const config = {
+          name: kept.nameFor(sql),
+          text: sql,
+          values: pgliteParams(params),
+          types: pgliteTypes,
+        };
+        const steps = opening;
+        opening = null;
+        try {
+          const result = steps
+            ? await queryOpenedWith(client, steps, kept.takeClosing(), config)
+            : await client.query(config);
+          return results<R>(result);
+        } catch (error) {
+          kept.forget(sql);
+          throw error;
+        }
+      },
+      async exec(sql: string) {
+        await open();
+        return plain.exec(sql);
+      },
+      async rollback() {
+        await end('rollback').catch((failed: Error) => {
+          broken = failed;
+          throw failed;
+        });
+      },
+    };
+    try {
+      const answer = await fn(tx);
+      if (!ended) await end('commit');
+      return answer;
+    } catch (error) {
+      if (!ended)
+        await end('rollback').catch((failed: Error) => {
+          broken = failed;
+        });
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+}
+
+const keptStatements = new WeakMap<pg.PoolClient, KeptStatements>();
+
+/** The statements a pooled connection keeps parsed; they go with the connection when the pool drops it. */
+function keptOn(client: pg.PoolClient): KeptStatements {
+  let kept = keptStatements.get(client);
+  if (!kept) {
+    kept = new KeptStatements((client as unknown as { connection: ParsedStatements }).connection);
+    keptStatements.set(client, kept);
+  }
+  return kept;
+}
+
+/** A transaction's opening: `begin`, then its settings in one statement with the values as parameters. */
+function openingSteps(settings: Settings): Step[] {
+  const names = Object.keys(settings);
+  const begin = { text: 'begin', values: [] };
+  if (!names.length) return [begin];
+  const calls = names.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`);
+  return [
+    begin,
+    { text: `select ${calls.join(', ')}`, values: names.flatMap((name) => [name, settings[name] ?? '']) },
+  ];
 }
