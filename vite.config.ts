@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { renderToString } from 'react-dom/server';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
 import { SplashPicture } from './src/shell/SplashPicture.tsx';
 import { preloadedFaces, preloadFiles } from './src/ui/fontPreloads.ts';
@@ -176,11 +176,15 @@ function staticSplash(): Plugin {
   return {
     name: 'kerabo-static-splash',
     transformIndexHtml(html) {
-      const picture = renderToStaticMarkup(createElement(SplashPicture));
+      // As React draws it, markers between text pieces included, so that the app takes this very drawing
+      // over (hydrates it) instead of drawing it again.
+      const splash = renderToString(
+        createElement('div', { className: 'shell-splash' }, createElement(SplashPicture)),
+      );
       const css = readFileSync(splashStyles, 'utf8');
       return html
         .replace('</head>', `<style>${css}</style>\n  </head>`)
-        .replace('<div id="root"></div>', `<div id="root"><div class="shell-splash">${picture}</div></div>`);
+        .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
     },
   };
 }

@@ -1,10 +1,11 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App } from './App';
 import { fetchBackendAfter } from './backend';
 import { restorePersistent } from './platform';
 import { firstFrame } from './shell/firstFrame';
 import { installKeyboardHandling } from './shell/keyboardHandling';
+import { pageDrewSplash } from './shell/pageSplash';
 import './ui/theme.css';
 import './ui/fonts';
 import './shell/shell.css';
@@ -20,9 +21,13 @@ async function start(): Promise<void> {
   // The store reads its state synchronously at creation, so a lost localStorage is refilled first.
   await restorePersistent();
   const root = document.getElementById('root');
-  // The page already shows the splash, so nothing waits for this drawing: as a transition React builds it in
-  // slices, leaving the main thread free between them rather than holding it in one long task.
-  if (root) {
+  if (!root) return;
+  // The page's own HTML holds the splash as the app draws it: React takes those elements over as they
+  // stand, so their animations run on untouched and nothing is built twice. Without it (a page that lacks
+  // it), the app draws everything itself; nothing waits for that drawing, so as a transition React builds it
+  // in slices, leaving the main thread free between them rather than holding it in one long task.
+  if (pageDrewSplash) hydrateRoot(root, <App />);
+  else {
     const app = createRoot(root);
     startTransition(() => app.render(<App />));
   }

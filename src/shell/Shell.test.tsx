@@ -1,6 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore, testStore } from '../testing';
+import { firstDrawingCommitted } from './firstFrame';
 import { routes } from './routes';
 import { Shell } from './Shell';
 
@@ -41,6 +42,24 @@ describe('Shell', () => {
     renderWithStore(<Shell />, store);
     await elapse(4000);
     expect(window.location.hash).toBe('#/home');
+  });
+
+  // Last: once the first frame is drawn it stays drawn for the rest of the file.
+  it('draws the first screen under the splash once its first frame is up, out of reach until it lifts', async () => {
+    await routes.find((route) => route.pattern === '/notifications')?.screen?.load();
+    window.history.replaceState(null, '', '#/notifications');
+    firstDrawingCommitted();
+    const { store } = testStore();
+    renderWithStore(<Shell />, store);
+    await elapse(100);
+    const behind = document.querySelector('.shell-app--behind');
+    expect(behind?.hasAttribute('inert')).toBe(true);
+    expect(behind?.textContent).toContain('All quiet');
+    expect(screen.getByRole('heading', { name: 'Two Paths. One Table.' })).toBeTruthy();
+    await elapse(2500 + 450);
+    expect(document.querySelector('.shell-app--behind')).toBeNull();
+    expect(document.querySelector('.shell-app')?.hasAttribute('inert')).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'Two Paths. One Table.' })).toBeNull();
   });
 
   it('opens a deep link to a known screen straight away after the splash', async () => {

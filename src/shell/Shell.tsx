@@ -4,10 +4,12 @@ import { PushRegistrar } from '../followup/PushRegistrar';
 import { prepareMenuIndex } from '../menu/search/searchIndex';
 import { placeOf, replace, usePlace } from '../nav';
 import { afterNextFrame, registerOfflineWorker } from '../platform';
+import { OnScreen } from '../ui';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
 import { FloatingCartButton } from './FloatingCartButton';
+import { firstFrame } from './firstFrame';
 import { LazyScreenView } from './lazyScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -15,7 +17,7 @@ import { findRoute, preloadPath, preloadWarmScreens } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
 import { Splash } from './Splash';
-import { firstPaintAt, splashFadeMs, splashLeftMs } from './splashClock';
+import { splashFadeMs, splashLeftMs } from './splashClock';
 
 /**
  * Fetches the screen a start will show while the splash is up: the path opened, or through the entry its
@@ -84,6 +86,19 @@ function warmUp(): void {
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
+  // The screens are drawn under the splash from its first frame on, unseen and out of reach, so that the
+  // first one has its layout done and its pictures decoded when the splash lifts; they are built as a
+  // transition, in slices that leave the splash's frames their turn.
+  const [behind, setBehind] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstFrame.then(() => {
+      if (live) startTransition(() => setBehind(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(() => {
     if (phase !== 'app') return;
     const shown = findRoute(placeOf(window.location.hash).path);
@@ -101,33 +116,40 @@ export function Shell() {
     };
   }, [phase]);
   useEffect(() => {
-    // The splash was drawn by the page itself, at its first paint: its time counts from then. Both turns
-    // are timed from here, so the app appears when the fade is over whatever else keeps the thread busy.
-    const left = splashLeftMs(firstPaintAt(), performance.now());
+    // Both turns are timed from here, so the app appears when the fade is over whatever else keeps the
+    // thread busy.
+    const left = splashLeftMs(performance.now());
     const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), left);
-    // The first screen is drawn as a transition: React builds it in slices that leave the main thread free
-    // between them, and only putting it on the page is one piece of work.
+    // Where the screens are not drawn yet, they are built as a transition here too.
     const shown = setTimeout(() => startTransition(() => setPhase('app')), left + splashFadeMs);
     return () => {
       clearTimeout(fade);
       clearTimeout(shown);
     };
   }, []);
+  const onView = phase === 'app';
   return (
     <>
       <StartPreload />
       <MenuIndexAhead />
       <PushRegistrar />
       <CartAutoOpen />
-      {phase === 'app' ? null : <Splash leaving={phase === 'leaving'} />}
-      {phase === 'app' ? (
-        <div className="shell-app">
-          <div className="shell-column">
-            <RoutedScreens />
-            <FloatingCartButton />
-            <OfflineBanner />
+      {onView ? null : <Splash leaving={phase === 'leaving'} />}
+      {onView || behind ? (
+        <OnScreen.Provider value={onView}>
+          {/* Inert keeps focus and taps out; aria-hidden says the same to tools that do not read inert. */}
+          <div
+            className={onView ? 'shell-app' : 'shell-app shell-app--behind'}
+            inert={!onView}
+            aria-hidden={onView ? undefined : true}
+          >
+            <div className="shell-column">
+              <RoutedScreens />
+              <FloatingCartButton />
+              <OfflineBanner />
+            </div>
           </div>
-        </div>
+        </OnScreen.Provider>
       ) : null}
     </>
   );

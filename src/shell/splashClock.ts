@@ -1,4 +1,8 @@
-/** How long the splash stands, in ms, counted from when it was first drawn. */
+/**
+ * How long the splash stands, in ms, counted from the app's start: the page's navigation, the zero of its
+ * clock. On a slow network the wait for the page's first paint is spent under those 2.6 s, not added to
+ * them, so the first screen is on view 3 s after the start however long the page took to arrive.
+ */
 export const splashMs = 2600;
 
 /** How long its fade-out lasts, in ms; the app layer appears when it has finished. */
@@ -15,14 +19,15 @@ export function firstPaintAt(): number | null {
 }
 
 /**
- * How long the splash has stood by `now`, in ms: from its first paint, or nothing when that is unknown (the
- * splash is then taken as drawn just now). A paint reported as later than now counts as now.
+ * How long the splash has been on view by `now`, in ms, which its animations count from: from its first
+ * paint, or nothing when that is unknown (the splash is then taken as drawn just now). A paint reported as
+ * later than now counts as now.
  */
 export function splashShownMs(paintedAt: number | null, now: number): number {
   return paintedAt === null ? 0 : Math.max(0, now - paintedAt);
 }
 
-/** The ms left before the splash starts to fade: its full time less what it has already stood. */
-export function splashLeftMs(paintedAt: number | null, now: number): number {
-  return Math.max(0, splashMs - splashShownMs(paintedAt, now));
+/** The ms left at `now` (on the page's clock) before the splash starts to fade. */
+export function splashLeftMs(now: number): number {
+  return Math.max(0, splashMs - now);
 }

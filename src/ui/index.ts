@@ -27,6 +27,7 @@ export {
   velocityFactor,
   wrap,
 } from './motionRules';
+export { OnScreen, useOnScreen } from './onScreen';
 export { Picture, type PictureProps } from './Picture';
 export { blankDishPicture, brandMask, columnPictureSizes } from './pictures';
 export { QtyStepper, type QtyStepperProps } from './QtyStepper';

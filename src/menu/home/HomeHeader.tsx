@@ -4,7 +4,7 @@ import * as m from 'motion/react-m';
 import { useEffect, useState } from 'react';
 import { type DeliveryMode, useApp } from '../../core';
 import { paths, push } from '../../nav';
-import { Avatar, BrandMark, Switch } from '../../ui';
+import { Avatar, BrandMark, Switch, useOnScreen } from '../../ui';
 import { hintWords } from '../search/searchHints';
 import { addressLines, firstName, greeting } from './homeGreeting';
 import './HomeHeader.css';
@@ -17,10 +17,13 @@ const modes: readonly { code: DeliveryMode; label: string }[] = [
 
 function SearchHint() {
   const [index, setIndex] = useState(0);
+  // The words turn from when the screen comes on view, so the first one is the first seen.
+  const onScreen = useOnScreen();
   useEffect(() => {
+    if (!onScreen) return;
     const timer = setInterval(() => setIndex((current) => (current + 1) % hintWords.length), 2200);
     return () => clearInterval(timer);
-  }, []);
+  }, [onScreen]);
   return (
     <span className="home-hint" aria-hidden="true">
       <AnimatePresence initial={false} mode="popLayout">

@@ -1,15 +1,29 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Offer } from '../../core';
 import { push } from '../../nav';
 import { offerDay } from '../../ordering';
 import { renderWithStore, testOffer, testStore } from '../../testing';
+import { OnScreen } from '../../ui';
 import { OffersPopup } from './OffersPopup';
 import { useOffersPopup } from './useOffersPopup';
 
 function Home() {
   const [open, close] = useOffersPopup();
   return <OffersPopup open={open} onClose={close} />;
+}
+
+/** Home drawn unseen, as under the splash, until `reveal` brings it on view. */
+let reveal = () => {};
+function Unseen() {
+  const [onScreen, setOnScreen] = useState(false);
+  reveal = () => setOnScreen(true);
+  return (
+    <OnScreen.Provider value={onScreen}>
+      <Home />
+    </OnScreen.Provider>
+  );
 }
 
 function openHome(offers: Offer[], stored: Record<string, unknown> = {}) {
@@ -59,6 +73,20 @@ describe('offers popup', () => {
     act(() => vi.advanceTimersByTime(1600));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(store.get().offerId).toBeNull();
+    expect(store.get().offerSeen).toBe(offerDay());
+  });
+
+  it('counts its delay from when a screen drawn unseen comes on view, with the offers known then', () => {
+    const { store, kit } = testStore({ appState: { onboarded: true, guest: true, located: true } });
+    renderWithStore(<Unseen />, store);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => kit.menu.update((menu) => ({ ...menu, offers })));
+    act(() => reveal());
+    act(() => vi.advanceTimersByTime(1599));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('#WELCOME50')).toBeTruthy();
     expect(store.get().offerSeen).toBe(offerDay());
   });
 
