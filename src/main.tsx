@@ -24,13 +24,12 @@ async function start(): Promise<void> {
   if (!root) return;
   // The page's own HTML holds the splash as the app draws it: React takes those elements over as they
   // stand, so their animations run on untouched and nothing is built twice. Without it (a page that lacks
-  // it), the app draws everything itself; nothing waits for that drawing, so as a transition React builds it
-  // in slices, leaving the main thread free between them rather than holding it in one long task.
-  if (pageDrewSplash) hydrateRoot(root, <App />);
-  else {
-    const app = createRoot(root);
-    startTransition(() => app.render(<App />));
-  }
+  // it), the app draws everything itself. Nothing waits for either, so as a transition React does it in
+  // slices, leaving the main thread free between them rather than holding it in one long task.
+  startTransition(() => {
+    if (pageDrewSplash) hydrateRoot(root, <App />);
+    else createRoot(root).render(<App />);
+  });
 }
 
 void start();
