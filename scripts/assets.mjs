@@ -1,9 +1,10 @@
 // Regenerates the files packaged with the app from the drawings in scripts/assets/: the dish pictures and
 // the welcome artwork (SVG rendered by Chromium, then made by sharp into the AVIF widths the app's screens
 // draw and the JPEG the stored menu names), the web app's icons (rendered to PNG), the brand marks and the
-// blank dish picture (copied as they are) and the order tone (synthesised). The results are committed, so
-// the app never needs this script; run it after changing a drawing. `npm run assets -- momo sekuwa` renders
-// only those pictures.
+// blank dish picture (copied as they are), the order tone (synthesised) and the small font faces cut to the
+// app's own Nepali lines and to the rupee sign (`assets/fonts.ts`). The results are committed, so the app
+// never needs this script; run it after changing a drawing or a Nepali line. `npm run assets -- momo sekuwa`
+// renders only those pictures.
 import { copyFileSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { packagedFile, packagedFolders } from '../src/ui/pictures.ts';
 import { writeAndroidResources } from './assets/android.mjs';
+import { writeFonts } from './assets/fonts.ts';
 import { pictures } from './assets/pictures.mjs';
 import { orderTone } from './assets/tone.mjs';
 import { findChromium } from './chromium.ts';
@@ -109,6 +111,7 @@ if (only.length === 0) {
     console.log(`${to}  ${kb(join(publicDir, to))}`);
   }
   write('sounds/order.wav', orderTone());
+  for (const file of await writeFonts(root)) console.log(`${file}  ${kb(join(root, file))}`);
   await writeAndroidResources(join(root, 'android'));
 }
 await renderPictures(only);

@@ -1,6 +1,6 @@
 /**
  * The faces index.html preloads, by @fontsource file name: the Figtree weights the welcome, home and login
- * screens draw with once the splash lifts. The splash's own faces (Martel 700, its Devanagari and the Latin
+ * screens draw with once the splash lifts. The splash's own faces (Martel 700, "Martel Nepali" and the Latin
  * spaces between the Nepali words, Figtree 600) are fetched as soon as the splash draws and land while it
  * stands, so they need no preload; these three would otherwise be asked for only when the next screen is
  * drawn, after the splash, and swap in late.
