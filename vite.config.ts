@@ -189,17 +189,58 @@ function staticSplash(): Plugin {
   };
 }
 
-/** What rolldown tells a chunk group about a module: the modules it imports statically. */
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+/** What rolldown tells a chunk group about a module: its code and the modules it imports statically. */
+type ModuleGraph = {
+  getModuleInfo(id: string): { code: string | null; importedIds: readonly string[] } | null;
+};
 
-/** The modules a module pulls in with static imports, itself included. */
+// lucide's index re-exports every icon, so following it would make every icon the app draws anywhere one
+// of the screen's own; only the ones it names are followed.
+const iconIndex = /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
+const namedFromIcons = /\b(?:import|export)\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g;
+const reexport = /export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
+
+/** The names of one `{ a, b as c }` list: those imported (`a`, `b`) or, with `exported`, those made (`a`, `c`). */
+function namesIn(list: string, exported = false): string[] {
+  return list.split(',').map((spec) => {
+    const [name = '', alias = name] = spec.trim().split(/\s+as\s+/);
+    return exported ? alias : name;
+  });
+}
+
+/** The file behind each name lucide's index exports (`ChevronRight`, `ChevronRightIcon`, …). */
+function iconFiles(index: string, graph: ModuleGraph): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const [, list = '', from = ''] of (graph.getModuleInfo(index)?.code ?? '').matchAll(reexport)) {
+    for (const name of namesIn(list, true)) files.set(name, resolve(index, '..', from));
+  }
+  return files;
+}
+
+/** The icon files a module's code names from lucide's index. */
+function iconsNamed(code: string, files: Map<string, string>): string[] {
+  return [...code.matchAll(namedFromIcons)].flatMap(([, list = '']) =>
+    namesIn(list).flatMap((name) => files.get(name) ?? []),
+  );
+}
+
+/** The modules a module pulls in with static imports, itself included; of lucide's icons, those it names. */
 function staticClosure(root: string, graph: ModuleGraph): Set<string> {
+  let icons: Map<string, string> | null = null;
   const seen = new Set<string>();
   const todo = [root];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
     if (seen.has(id)) continue;
     seen.add(id);
-    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const info = graph.getModuleInfo(id);
+    for (const imported of info?.importedIds ?? []) {
+      if (!iconIndex.test(imported)) {
+        todo.push(imported);
+        continue;
+      }
+      icons ??= iconFiles(imported, graph);
+      todo.push(...iconsNamed(info?.code ?? '', icons));
+    }
   }
   return seen;
 }
@@ -217,6 +258,8 @@ const ownOrIcon = /[\\/](src|node_modules[\\/]lucide-react)[\\/]/;
  * of the pieces it shares with other screens: the browser fetches six at a time over HTTP/1.1, each paying
  * a round trip. What it shares with the welcome slides is left out, so a first start does not fetch the home
  * screen with the slides; the screens that reuse home's pieces fetch its file, after the home screen.
+ * The icons only other screens draw are one file more (`icons`), fetched by the first of them, so that the
+ * home screen carries only its own and the other screens still get theirs in one request.
  */
 function homeChunk(): (id: string, graph: ModuleGraph) => string | null {
   let home: Set<string> | null = null;
@@ -225,7 +268,9 @@ function homeChunk(): (id: string, graph: ModuleGraph) => string | null {
     if (!ownOrIcon.test(id)) return null;
     home ??= staticClosure(homeScreen, graph);
     welcome ??= staticClosure(welcomeScreen, graph);
-    return home.has(id) && !welcome.has(id) ? 'home' : null;
+    if (welcome.has(id)) return null;
+    if (home.has(id)) return 'home';
+    return /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id) ? 'icons' : null;
   };
 }
 
