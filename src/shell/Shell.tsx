@@ -4,7 +4,7 @@ import { PushRegistrar } from '../followup/PushRegistrar';
 import { prepareMenuIndex } from '../menu/search/searchIndex';
 import { placeOf, replace, usePlace } from '../nav';
 import { afterNextFrame, registerOfflineWorker } from '../platform';
-import { OnScreen } from '../ui';
+import { OnScreen } from '../ui/onScreen';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
 import { entryTarget } from './entry';
