@@ -59,6 +59,29 @@ describe('offer carousel', () => {
     expect(shows('Free delivery over ₹600')).toBe(true);
   });
 
+  it('draws the pictures of the slide shown and of the next one, out of sight, and no others', () => {
+    const pictured = ['pakora', 'thali-set', 'sekuwa'].map((name, at) =>
+      testOffer(`p${at}`, `PIC${at}`, { imageUrl: `./dishes/${name}.jpg` }),
+    );
+    carouselWith(pictured);
+    // The built-in slide ends the list with the momo plate.
+    const slides = ['pakora', 'thali-set', 'sekuwa', 'momo'].map((name) => `./dishes/${name}.jpg`);
+    const drawn = () =>
+      [...document.querySelectorAll('.home-carousel img')].map((image) => image.getAttribute('src'));
+    const waiting = () =>
+      [...document.querySelectorAll('.home-carousel [aria-hidden="true"] img')].map((image) =>
+        image.getAttribute('src'),
+      );
+    for (let turn = 0; turn < slides.length; turn++) {
+      const next = slides[(turn + 1) % slides.length];
+      expect(waiting()).toEqual([next]);
+      expect(drawn()).toContain(slides[turn]);
+      // Slides shown before may linger as they leave; none beyond the next one is fetched yet.
+      for (const picture of drawn()) expect([...slides.slice(0, turn + 1), next]).toContain(picture);
+      act(() => vi.advanceTimersByTime(4200));
+    }
+  });
+
   it('shows a banner offer by its own heading and picture, and applies it on a tap', () => {
     const banner = testOffer('banner-0', 'MOMO WEEK', {
       eyebrow: 'This week only',

@@ -3,6 +3,7 @@ import * as m from 'motion/react-m';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
+import { useOnScreen } from '../../ui/onScreen';
 import { Picture } from '../../ui/Picture';
 import { carouselSlides, carouselStep, swipeStep } from './homeCarousel';
 import './OfferCarousel.css';
@@ -19,6 +20,18 @@ const slideMotion = {
   leave: (way: number) => ({ x: way >= 0 ? '-100%' : '100%' }),
 };
 
+/** The slides whose pictures wait beside the frame, out of sight: the next one, and after a swipe the previous. */
+function slidesAhead<T>(slides: readonly T[], index: number, swiped: boolean) {
+  const next = carouselStep(index, 1, slides.length);
+  const previous = carouselStep(index, -1, slides.length);
+  const sides: ['next' | 'previous', number][] = [['next', next]];
+  if (swiped && previous !== next) sides.push(['previous', previous]);
+  return sides.flatMap(([side, at]) => {
+    const slide = slides[at];
+    return at === index || slide === undefined ? [] : [{ side, slide }];
+  });
+}
+
 /** The offers banner: turns every 4200 ms, follows a swipe, and ends with the free-delivery slide. */
 export function OfferCarousel() {
   const { offers, settings, applyOffer } = useApp();
@@ -26,17 +39,23 @@ export function OfferCarousel() {
   const count = slides.length;
   const [turn, setTurn] = useState({ index: 0, way: 1 });
   const dragged = useRef(false);
+  // A swipe may bring in the previous slide too, so from the first one on its picture waits ready as well.
+  const [swiped, setSwiped] = useState(false);
   // An index the shrunken list no longer holds is read modulo its length.
   const index = carouselStep(turn.index, 0, count);
   const slide = slides[index] ?? slides[slides.length - 1];
+  const ahead = slidesAhead(slides, index, swiped);
 
+  // The turns start when the screen comes on view, so the first slide is the first seen.
+  const onScreen = useOnScreen();
   useEffect(() => {
+    if (!onScreen) return;
     const timer = setInterval(
       () => setTurn((current) => ({ index: carouselStep(current.index, 1, count), way: 1 })),
       4200,
     );
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, onScreen]);
 
   const release = (_: unknown, info: PanInfo) => {
     const step = swipeStep(info.offset.x);
@@ -78,6 +97,7 @@ export function OfferCarousel() {
             }}
             onDragStart={() => {
               dragged.current = true;
+              setSwiped(true);
             }}
             onDragEnd={release}
             onClick={open}
@@ -97,6 +117,20 @@ export function OfferCarousel() {
             </span>
           </m.button>
         </AnimatePresence>
+        {ahead.map(({ side, slide: waiting }) => (
+          <span
+            key={waiting.id}
+            className={`home-carousel__ahead home-carousel__ahead--${side}`}
+            aria-hidden="true"
+          >
+            <Picture
+              className="home-carousel__ahead-picture"
+              src={waiting.picture}
+              sizes={slideSizes}
+              draggable={false}
+            />
+          </span>
+        ))}
       </div>
       <div className="home-dots" aria-hidden="true">
         {slides.map((entry, at) => (

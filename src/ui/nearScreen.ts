@@ -1,0 +1,74 @@
+import { useCallback, useState } from 'react';
+
+// How far from the screen an element counts as near: 800 px above and below, about one phone screen
+// (640 to 915 px tall), which on slow 4G (some 190 KiB/s, 150 ms a round trip) leaves a guest scrolling
+// at a reading pace a second or more for a screenful of 12 to 20 KiB pictures; 200 px sideways, one rail
+// card (168 px and its gap) past the edge of a row, so a swipe shows drawn cards while the next ones load.
+const reach = '800px 200px';
+
+// The screens scroll inside their own boxes (the scroll body, the sideways rows), and a root margin only
+// widens the viewport, which those boxes clip to their edges: the scroll margin widens each box's clip
+// too. TypeScript's DOM types do not name it yet.
+const options: IntersectionObserverInit & { scrollMargin: string } = {
+  rootMargin: reach,
+  scrollMargin: reach,
+};
+
+/**
+ * Whether this browser can tell when an element nears the screen inside scrolling boxes. Where it cannot
+ * (no IntersectionObserver, or one without a scroll margin, which would only see elements already in
+ * view), whatever waits for nearness should not wait.
+ */
+export function canWatchNearScreen(): boolean {
+  return typeof IntersectionObserver === 'function' && 'scrollMargin' in IntersectionObserver.prototype;
+}
+
+/** Told that an element has come near, with its box as the observer measured it then. */
+type Near = (box: DOMRectReadOnly) => void;
+
+const waiting = new Map<Element, Near>();
+// One observer serves every element: a screen of pictures costs one set of intersection checks per frame,
+// not one per picture.
+let observer: IntersectionObserver | undefined;
+
+function arrived(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    const near = waiting.get(entry.target);
+    if (!entry.isIntersecting || !near) continue;
+    waiting.delete(entry.target);
+    observer?.unobserve(entry.target);
+    near(entry.boundingClientRect);
+  }
+}
+
+/** Calls `near` once, when the element first comes near the screen; answers the way to stop waiting. */
+export function whenNearScreen(element: Element, near: Near): () => void {
+  observer ??= new IntersectionObserver(arrived, options);
+  waiting.set(element, near);
+  observer.observe(element);
+  return () => {
+    if (waiting.delete(element)) observer?.unobserve(element);
+  };
+}
+
+/** A ref that watches the element it is given, and stops when the element goes. */
+export type NearWatch = (element: Element | null) => (() => void) | undefined;
+
+/** Whether an element is near the screen yet, and how it came to be. */
+export interface Nearness {
+  near: boolean;
+  /** Its width when the observer saw it come near; null when it was near at once or the browser cannot tell. */
+  seenWidth: number | null;
+}
+
+/** Whether an element has come near the screen (at once when `now`, or where the browser cannot tell); once near, it stays near. */
+export function useNearScreen(now: boolean): [nearness: Nearness, watch: NearWatch] {
+  const [unwatched] = useState(() => !canWatchNearScreen());
+  const [seenWidth, setSeenWidth] = useState<number | null>(null);
+  const near = now || unwatched || seenWidth !== null;
+  const watch = useCallback<NearWatch>(
+    (element) => (element && !near ? whenNearScreen(element, (box) => setSeenWidth(box.width)) : undefined),
+    [near],
+  );
+  return [{ near, seenWidth }, watch];
+}
