@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
 import { prepareMenuIndex } from '../menu/search/searchIndex';
@@ -83,6 +83,14 @@ function warmUp(): void {
   registerOfflineWorker();
 }
 
+/** Marks, once committed, that the app layer is on the page. */
+function DrawnMark({ drawn }: { drawn: { current: boolean } }) {
+  useLayoutEffect(() => {
+    drawn.current = true;
+  }, [drawn]);
+  return null;
+}
+
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
@@ -90,6 +98,8 @@ export function Shell() {
   // first one has its layout done and its pictures decoded when the splash lifts; they are built as a
   // transition, in slices that leave the splash's frames their turn.
   const [behind, setBehind] = useState(false);
+  // Whether the screens under the splash are on the page (committed), not only being built.
+  const drawnBehind = useRef(false);
   useEffect(() => {
     let live = true;
     void firstFrame.then(() => {
@@ -120,8 +130,12 @@ export function Shell() {
     // thread busy.
     const left = splashLeftMs(performance.now());
     const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), left);
-    // Where the screens are not drawn yet, they are built as a transition here too.
-    const shown = setTimeout(() => startTransition(() => setPhase('app')), left + splashFadeMs);
+    // Screens already drawn under the splash only change class: that goes at once, never behind the data
+    // that keeps arriving then. Where they are not drawn yet, they are built as a transition here too.
+    const shown = setTimeout(() => {
+      if (drawnBehind.current) setPhase('app');
+      else startTransition(() => setPhase('app'));
+    }, left + splashFadeMs);
     return () => {
       clearTimeout(fade);
       clearTimeout(shown);
@@ -143,6 +157,7 @@ export function Shell() {
             inert={!onView}
             aria-hidden={onView ? undefined : true}
           >
+            <DrawnMark drawn={drawnBehind} />
             <div className="shell-column">
               <RoutedScreens />
               <FloatingCartButton />
