@@ -1,4 +1,5 @@
 import { matchPath, paths, placeOf, type TabPath } from '../nav';
+import { whenIdle } from '../platform';
 import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 /** What a route is beyond its screen: the facts the shell's rules are derived from. */
@@ -246,11 +247,20 @@ export function backLeavesApp(hash: string): boolean {
   return routeFactsOf(path).exitsOnBack === true && fragment === path;
 }
 
-/** Starts fetching the screens of the routes marked `warm`. */
+/**
+ * Fetches the screens of the routes marked `warm`, one after another, each when the main thread is idle:
+ * a screen's code is compiled and run as it arrives, and all of them arriving together made one long task
+ * just after the first screen came on view.
+ */
 export function preloadWarmScreens(): void {
-  for (const candidate of routes) {
-    if (candidate.warm) candidate.screen?.load().catch(() => undefined);
-  }
+  const waiting = routes.flatMap((candidate) =>
+    candidate.warm && candidate.screen ? [candidate.screen] : [],
+  );
+  const next = () => {
+    const screen = waiting.shift();
+    if (screen) whenIdle(() => void screen.load().then(next, next));
+  };
+  next();
 }
 
 /** Starts fetching the screen of a path, if it has one. */

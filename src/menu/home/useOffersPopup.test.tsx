@@ -56,6 +56,8 @@ describe('offers popup', () => {
     expect(screen.getByRole('dialog', { name: 'Hurry, offers!' })).toBeTruthy();
     expect(screen.getByText('#WELCOME50')).toBeTruthy();
     expect(screen.getByText('₹50 OFF — WELCOME50 blurb')).toBeTruthy();
+    // Written in the next idle moment, within a second.
+    act(() => vi.advanceTimersByTime(1000));
     expect(store.get().offerSeen).toBe('Tue Dec 22 2026');
   });
 
@@ -72,6 +74,7 @@ describe('offers popup', () => {
     const { store } = openHome(offers);
     act(() => vi.advanceTimersByTime(1600));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => vi.advanceTimersByTime(1000));
     expect(store.get().offerId).toBeNull();
     expect(store.get().offerSeen).toBe(offerDay());
   });
@@ -87,6 +90,15 @@ describe('offers popup', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText('#WELCOME50')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(store.get().offerSeen).toBe(offerDay());
+  });
+
+  it('records the day of a pop-up shown even when the guest leaves before it is written', () => {
+    const { store, view } = openHome(offers);
+    act(() => vi.advanceTimersByTime(1600));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    view.unmount();
     expect(store.get().offerSeen).toBe(offerDay());
   });
 
