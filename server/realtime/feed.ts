@@ -152,13 +152,23 @@ export class ChangeFeed {
   private async plan(changes: Change[], slices: Slices): Promise<Plan[]> {
     const drafts: Draft[] = [];
     const interest = new Map<Draft, [Subscriber, Binding[]][]>();
+    // Who listens to a kind of change on a table depends on nothing else, and a burst is many changes of
+    // one kind to one table: worked out once per batch, not once per change for every subscriber.
+    const listening = new Map<string, [Subscriber, Binding[]][]>();
     for (const change of changes) {
       await slices.pause();
       const { schema, table, type } = change;
-      const interested: [Subscriber, Binding[]][] = [];
-      for (const subscriber of this.subscribers.of(schema, table)) {
-        const covering = subscriber.bindings.filter((binding) => bindingCovers(binding, schema, table, type));
-        if (covering.length > 0) interested.push([subscriber, covering]);
+      const kind = `${schema}\u0000${table}\u0000${type}`;
+      let interested = listening.get(kind);
+      if (!interested) {
+        interested = [];
+        for (const subscriber of this.subscribers.of(schema, table)) {
+          const covering = subscriber.bindings.filter((binding) =>
+            bindingCovers(binding, schema, table, type),
+          );
+          if (covering.length > 0) interested.push([subscriber, covering]);
+        }
+        listening.set(kind, interested);
       }
       if (interested.length === 0) continue;
       const info = await this.catalog.describe(schema, table);
@@ -181,12 +191,21 @@ export class ChangeFeed {
       // Gone again before we looked: its delete follows and says all there is to say.
       if (change.type !== 'DELETE' && !found) continue;
       const targets = new Map<Subscriber, number[]>();
+      const row = found?.row ?? null;
       for (const [subscriber, covering] of interest.get(draft) ?? []) {
-        const ids =
-          change.type === 'DELETE'
-            ? await this.deleteIds(subscriber, covering, change, info, name)
-            : covering.filter((b) => filterState(b, found?.row ?? null, info) !== 'miss').map((b) => b.id);
-        if (ids.length > 0) targets.set(subscriber, ids);
+        if (change.type === 'DELETE') {
+          const ids = await this.deleteIds(subscriber, covering, change, info, name);
+          if (ids.length > 0) targets.set(subscriber, ids);
+          continue;
+        }
+        // Most of a crowd's filters miss most rows: nothing is made for a subscriber until one passes.
+        let ids: number[] | undefined;
+        for (const binding of covering) {
+          if (filterState(binding, row, info) === 'miss') continue;
+          ids ??= [];
+          ids.push(binding.id);
+        }
+        if (ids) targets.set(subscriber, ids);
       }
       if (targets.size > 0) {
         plans.push({ ...draft, targets, row: found?.row ?? null, version: found?.version ?? '' });
