@@ -59,7 +59,7 @@ describe('offer carousel', () => {
     expect(shows('Free delivery over ₹600')).toBe(true);
   });
 
-  it('draws the pictures of the slide shown and of the next one, out of sight, and no others', () => {
+  it('draws the pictures of the slide shown and, once it has stood a while, of the next one, out of sight, and no others', () => {
     const pictured = ['pakora', 'thali-set', 'sekuwa'].map((name, at) =>
       testOffer(`p${at}`, `PIC${at}`, { imageUrl: `./dishes/${name}.jpg` }),
     );
@@ -74,11 +74,13 @@ describe('offer carousel', () => {
       );
     for (let turn = 0; turn < slides.length; turn++) {
       const next = slides[(turn + 1) % slides.length];
+      expect(waiting()).toEqual([]);
+      act(() => vi.advanceTimersByTime(2000));
       expect(waiting()).toEqual([next]);
       expect(drawn()).toContain(slides[turn]);
       // Slides shown before may linger as they leave; none beyond the next one is fetched yet.
       for (const picture of drawn()) expect([...slides.slice(0, turn + 1), next]).toContain(picture);
-      act(() => vi.advanceTimersByTime(4200));
+      act(() => vi.advanceTimersByTime(2200));
     }
   });
 

@@ -20,6 +20,9 @@ const slideMotion = {
   leave: (way: number) => ({ x: way >= 0 ? '-100%' : '100%' }),
 };
 
+// Half a turn: the next slide's picture then has 2.2 s to arrive before it turns in.
+const aheadAfterMs = 2000;
+
 /** The slides whose pictures wait beside the frame, out of sight: the next one, and after a swipe the previous. */
 function slidesAhead<T>(slides: readonly T[], index: number, swiped: boolean) {
   const next = carouselStep(index, 1, slides.length);
@@ -44,10 +47,18 @@ export function OfferCarousel() {
   // An index the shrunken list no longer holds is read modulo its length.
   const index = carouselStep(turn.index, 0, count);
   const slide = slides[index] ?? slides[slides.length - 1];
-  const ahead = slidesAhead(slides, index, swiped);
+  // The slides beside wait until the one shown has stood a while (or the guest swipes), so the next
+  // picture comes while this one is looked at, not with the first screen's own.
+  const [aheadOf, setAheadOf] = useState<number | null>(null);
+  const ahead = swiped || aheadOf === index ? slidesAhead(slides, index, swiped) : [];
 
   // The turns start when the screen comes on view, so the first slide is the first seen.
   const onScreen = useOnScreen();
+  useEffect(() => {
+    if (!onScreen) return;
+    const timer = setTimeout(() => setAheadOf(index), aheadAfterMs);
+    return () => clearTimeout(timer);
+  }, [index, onScreen]);
   useEffect(() => {
     if (!onScreen) return;
     const timer = setInterval(
