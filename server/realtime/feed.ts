@@ -6,6 +6,7 @@ import { claimsExpired } from './claims.ts';
 import { coalesceChanges } from './coalesce.ts';
 import { filterMatches } from './filters.ts';
 import { Listeners } from './listeners.ts';
+import { type Interested, Listening } from './listening.ts';
 import { nextTurn, Slices } from './slices.ts';
 import type { TableAccess, TableCatalog, TableInfo } from './tables.ts';
 import { type ReadRow, type RowRef, readRows, rounds, visibleRows } from './visibility.ts';
@@ -151,32 +152,33 @@ export class ChangeFeed {
   /** The changes that reach someone, with every written row read back in one round trip. */
   private async plan(changes: Change[], slices: Slices): Promise<Plan[]> {
     const drafts: Draft[] = [];
-    const interest = new Map<Draft, [Subscriber, Binding[]][]>();
+    const interest = new Map<Draft, Listening>();
     // Who listens to a kind of change on a table depends on nothing else, and a burst is many changes of
-    // one kind to one table: worked out once per batch, not once per change for every subscriber.
-    const listening = new Map<string, [Subscriber, Binding[]][]>();
+    // one kind to one table: worked out and filed once per batch, not once per change for every subscriber.
+    const kinds = new Map<string, Listening>();
     for (const change of changes) {
       await slices.pause();
       const { schema, table, type } = change;
       const kind = `${schema}\u0000${table}\u0000${type}`;
-      let interested = listening.get(kind);
-      if (!interested) {
-        interested = [];
+      let listening = kinds.get(kind);
+      if (!listening) {
+        const interested: Interested = [];
         for (const subscriber of this.subscribers.of(schema, table)) {
           const covering = subscriber.bindings.filter((binding) =>
             bindingCovers(binding, schema, table, type),
           );
           if (covering.length > 0) interested.push([subscriber, covering]);
         }
-        listening.set(kind, interested);
+        listening = new Listening(interested);
+        kinds.set(kind, listening);
       }
-      if (interested.length === 0) continue;
+      if (listening.interested.length === 0) continue;
       const info = await this.catalog.describe(schema, table);
       const key = type === 'DELETE' ? change.oldKey : change.key;
       if (!info || !key || !keyKnown(info, key)) continue;
       const draft: Draft = { change, info, name: rowName(schema, table, key), slot: drafts.length };
       drafts.push(draft);
-      interest.set(draft, interested);
+      interest.set(draft, listening);
     }
     const writes: RowRef[] = drafts
       .filter((draft) => draft.change.type !== 'DELETE')
@@ -190,23 +192,16 @@ export class ChangeFeed {
       const found = read.get(draft.slot);
       // Gone again before we looked: its delete follows and says all there is to say.
       if (change.type !== 'DELETE' && !found) continue;
-      const targets = new Map<Subscriber, number[]>();
-      const row = found?.row ?? null;
-      for (const [subscriber, covering] of interest.get(draft) ?? []) {
-        if (change.type === 'DELETE') {
+      const listening = interest.get(draft);
+      if (!listening) continue;
+      let targets: Map<Subscriber, number[]>;
+      if (change.type === 'DELETE') {
+        targets = new Map();
+        for (const [subscriber, covering] of listening.interested) {
           const ids = await this.deleteIds(subscriber, covering, change, info, name);
           if (ids.length > 0) targets.set(subscriber, ids);
-          continue;
         }
-        // Most of a crowd's filters miss most rows: nothing is made for a subscriber until one passes.
-        let ids: number[] | undefined;
-        for (const binding of covering) {
-          if (filterState(binding, row, info) === 'miss') continue;
-          ids ??= [];
-          ids.push(binding.id);
-        }
-        if (ids) targets.set(subscriber, ids);
-      }
+      } else targets = listening.targets(found?.row ?? null, info.types);
       if (targets.size > 0) {
         plans.push({ ...draft, targets, row: found?.row ?? null, version: found?.version ?? '' });
       }

@@ -70,6 +70,15 @@ function compare(value: unknown, text: string, type: string): Ordering {
   return value !== null && typeof value === 'object' ? (JSON.stringify(value) === text ? 0 : null) : null;
 }
 
+/**
+ * Whether a row value is compared with a filter's text as text, character for character: then `eq`
+ * passes exactly the values equal to its text, which lets a crowd's filters be looked up rather than
+ * each tried.
+ */
+export function comparedAsText(value: unknown, type = ''): value is string {
+  return typeof value === 'string' && !timeTypes.has(type);
+}
+
 /** Whether a row passes a filter. A missing or null value passes nothing, as in SQL. */
 export function filterMatches(filter: RowFilter, row: Record<string, unknown>, type = ''): boolean {
   const value = row[filter.column];

@@ -1,0 +1,83 @@
+import type { Binding } from './bindings.ts';
+import type { Row } from './changes.ts';
+import type { Subscriber } from './channel.ts';
+import { comparedAsText, filterMatches } from './filters.ts';
+
+/** Each subscriber with its bindings that cover one kind of change on one table. */
+export type Interested = [Subscriber, Binding[]][];
+
+/** A binding with where it stands: its subscriber's place in the crowd, and its own among theirs. */
+interface Filed {
+  subscriber: Subscriber;
+  binding: Binding;
+  at: number;
+  order: number;
+}
+
+/**
+ * The subscribers listening to one kind of change on one table, filed so that a row finds the bindings
+ * it passes without trying every one. An `eq` filter passes, of the values compared as text, exactly the
+ * one equal to its text (a guest's orders channel, `user_id=eq.<id>`), so those are filed by column and
+ * text; a value compared otherwise (numbers, booleans, times) tries that column's filters in turn, as do
+ * all other bindings. A binding passes unless its filter is known to miss: without a filter, or without
+ * the filter's column in the row, it passes.
+ */
+export class Listening {
+  private readonly byText = new Map<string, Map<string, Filed[]>>();
+  private readonly byColumn = new Map<string, Filed[]>();
+  private readonly others: Filed[] = [];
+
+  constructor(readonly interested: Interested) {
+    interested.forEach(([subscriber, covering], at) => {
+      covering.forEach((binding, order) => {
+        const filed = { subscriber, binding, at, order };
+        const { filter } = binding;
+        if (filter?.op !== 'eq') {
+          this.others.push(filed);
+          return;
+        }
+        let texts = this.byText.get(filter.column);
+        if (!texts) {
+          texts = new Map();
+          this.byText.set(filter.column, texts);
+          this.byColumn.set(filter.column, []);
+        }
+        const text = filter.values[0] ?? '';
+        texts.set(text, [...(texts.get(text) ?? []), filed]);
+        this.byColumn.get(filter.column)?.push(filed);
+      });
+    });
+  }
+
+  /** The ids of the bindings of each subscriber the row passes, in the crowd's and each one's order. */
+  targets(row: Row | null, types: ReadonlyMap<string, string>): Map<Subscriber, number[]> {
+    const passed: Filed[] = [];
+    for (const [column, texts] of this.byText) {
+      const every = this.byColumn.get(column) ?? [];
+      if (!row || !(column in row)) passed.push(...every);
+      else {
+        const value = row[column];
+        const type = types.get(column);
+        if (comparedAsText(value, type)) passed.push(...(texts.get(value) ?? []));
+        else passed.push(...every.filter(({ binding }) => passes(binding, row, type)));
+      }
+    }
+    for (const filed of this.others) {
+      const { filter } = filed.binding;
+      if (!filter || !row || !(filter.column in row) || passes(filed.binding, row, types.get(filter.column)))
+        passed.push(filed);
+    }
+    passed.sort((a, b) => a.at - b.at || a.order - b.order);
+    const targets = new Map<Subscriber, number[]>();
+    for (const { subscriber, binding } of passed) {
+      const ids = targets.get(subscriber);
+      if (ids) ids.push(binding.id);
+      else targets.set(subscriber, [binding.id]);
+    }
+    return targets;
+  }
+}
+
+function passes(binding: Binding, row: Row, type: string | undefined): boolean {
+  return binding.filter ? filterMatches(binding.filter, row, type) : true;
+}
