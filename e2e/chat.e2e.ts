@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { staffClient } from '../server/kitchen/client.ts';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
-import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart, homeAddress } from './pages.ts';
-import { closeBrowser, closePhones, newPhone } from './phone.ts';
+import { reach } from './guest.ts';
+import { Cart, guestWithCart } from './pages.ts';
+import { closeBrowser, closePhones } from './phone.ts';
 import { openKitchen } from './staff.ts';
 
 let kitchen: Kitchen;
@@ -48,21 +48,7 @@ async function kitchenReads(orderId: string): Promise<string[]> {
 // A guest talks with the counter and the rider about an order on its way, as the kitchen's tools answer.
 describe('order chat', () => {
   it('carries the kitchen’s and the guest’s messages live, and keeps a quick reply the network dropped', async () => {
-    const phone = await newPhone({
-      state: {
-        onboarded: true,
-        located: true,
-        mode: 'delivery',
-        addresses: [homeAddress],
-        addressId: homeAddress.id,
-      },
-    });
-    const { page, context } = phone;
-    await phone.open('/login?next=home');
-    await new SignIn(page).asNewGuest('Nima Sherpa', '98123 40000');
-    await reach(page, '/home');
-    await new Board(page).addFirstDish();
-    await arrive(page, '/cart', 5_000);
+    const { page, context } = await guestWithCart('Nima Sherpa', '98123 40000');
     const orderId = await new Cart(page).checkOut();
     await kitchen.move(orderId, 'out', 'Pemba Sherpa');
     await page.getByText('Your rider').waitFor({ timeout: 5_000 });

@@ -3,8 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { staffClient } from '../server/kitchen/client.ts';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
 import { expectAccessible } from './axe.ts';
-import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart, Checkout, homeAddress } from './pages.ts';
+import { Cart, Checkout, guestWithCart } from './pages.ts';
 import { closeBrowser, closePhones, newPhone } from './phone.ts';
 import { KitchenDesk, openKitchen, tabletViewport } from './staff.ts';
 
@@ -35,21 +34,7 @@ async function codeOf(orderId: string): Promise<string> {
 
 /** A new guest with a saved address, at checkout with the first dish on the board. */
 async function guestAtCheckout(): Promise<Page> {
-  const phone = await newPhone({
-    state: {
-      onboarded: true,
-      located: true,
-      mode: 'delivery',
-      addresses: [homeAddress],
-      addressId: homeAddress.id,
-    },
-  });
-  const { page } = phone;
-  await phone.open('/login?next=home');
-  await new SignIn(page).asNewGuest('Nima Sherpa', '98123 40001');
-  await reach(page, '/home');
-  await new Board(page).addFirstDish();
-  await arrive(page, '/cart', 5_000);
+  const { page } = await guestWithCart('Nima Sherpa', '98123 40001');
   await new Cart(page).toCheckout();
   return page;
 }

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Kitchen } from '../server/kitchen/kitchen.ts';
-import { arrive, reach, SignIn } from './guest.ts';
-import { Board, Cart, homeAddress } from './pages.ts';
-import { closeBrowser, closePhones, newPhone } from './phone.ts';
+import { reach } from './guest.ts';
+import { Cart, guestWithCart } from './pages.ts';
+import { closeBrowser, closePhones } from './phone.ts';
 import { openKitchen } from './staff.ts';
 
 let kitchen: Kitchen;
@@ -26,21 +26,8 @@ const road = [
 // and the rating then shows on the guest's own reviews.
 describe('notes of an order', () => {
   it('lists every step of a delivered order, opens the rating from the last one, and shows it among the reviews', async () => {
-    const phone = await newPhone({
-      state: {
-        onboarded: true,
-        located: true,
-        mode: 'delivery',
-        addresses: [homeAddress],
-        addressId: homeAddress.id,
-      },
-    });
+    const phone = await guestWithCart('Pasang Lama', '98123 40002');
     const { page } = phone;
-    await phone.open('/login?next=home');
-    await new SignIn(page).asNewGuest('Pasang Lama', '98123 40002');
-    await reach(page, '/home');
-    await new Board(page).addFirstDish();
-    await arrive(page, '/cart', 5_000);
     const orderId = await new Cart(page).checkOut();
     const code = String((await kitchen.todaysOrders()).find((order) => order.id === orderId)?.code);
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe.ts';
-import { arrive, reach } from './guest.ts';
+import { arrive, reach, SignIn } from './guest.ts';
+import { newPhone, type Phone } from './phone.ts';
 
 /** A saved delivery address inside the radius, for stored state. */
 export const homeAddress = {
@@ -144,4 +145,26 @@ export class Places {
     await expectAccessible(page, 'the address form');
     await page.getByRole('button', { name: 'Save location' }).click();
   }
+}
+
+/**
+ * A new guest, with the saved delivery address on a finished first run, signs in and puts the board's first
+ * dish in the cart; answers on the cart screen.
+ */
+export async function guestWithCart(name: string, mobile: string): Promise<Phone> {
+  const phone = await newPhone({
+    state: {
+      onboarded: true,
+      located: true,
+      mode: 'delivery',
+      addresses: [homeAddress],
+      addressId: homeAddress.id,
+    },
+  });
+  await phone.open('/login?next=home');
+  await new SignIn(phone.page).asNewGuest(name, mobile);
+  await reach(phone.page, '/home');
+  await new Board(phone.page).addFirstDish();
+  await arrive(phone.page, '/cart', 5_000);
+  return phone;
 }

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import type { Engine, Settings, Tx } from './engines/engine.ts';
+import { type Engine, type Settings, settingsStatement, type Tx } from './engines/engine.ts';
 import { poolEngine } from './engines/pool.ts';
 import { type PreparedQuery, preparedQueries, withPrepared } from './engines/preparedStatements.ts';
 
@@ -139,12 +139,8 @@ function databaseOn<E extends Engine>(pg: E, timeZone = '', prepared?: PreparedQ
     return pg.transaction(async (engineTx) => {
       const { tx, end } = keep ? withPrepared(engineTx, keep) : { tx: engineTx, end: () => {} };
       try {
-        const names = Object.keys(settings);
-        if (names.length)
-          await tx.query(
-            `select ${names.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`,
-            names.flatMap((name) => [name, settings[name]]),
-          );
+        const set = settingsStatement(settings);
+        if (set) await tx.query(set.text, set.values);
         return await fn(tx);
       } finally {
         end();

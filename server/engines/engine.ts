@@ -7,6 +7,24 @@ export interface Results<T> {
 /** Settings local to one transaction, by name. */
 export type Settings = Readonly<Record<string, string>>;
 
+// By the number of settings: a request's text is always the same, so it is written once.
+const settingTexts = new Map<number, string>();
+
+/**
+ * The one statement that makes `settings` local to the transaction it runs in, names and values as
+ * parameters; null when there are none.
+ */
+export function settingsStatement(settings: Settings): { text: string; values: string[] } | null {
+  const names = Object.keys(settings);
+  if (names.length === 0) return null;
+  let text = settingTexts.get(names.length);
+  if (!text) {
+    text = `select ${names.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(', ')}`;
+    settingTexts.set(names.length, text);
+  }
+  return { text, values: names.flatMap((name) => [name, settings[name] ?? '']) };
+}
+
 /** Statements on one connection: a transaction's, or the engine's for a statement of its own. */
 export interface Queryable {
   /** One statement with `$n` parameters. */

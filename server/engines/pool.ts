@@ -1,5 +1,12 @@
 import pg from 'pg';
-import type { Engine, Queryable, Results, Settings, Tx } from './engine.ts';
+import {
+  type Engine,
+  type Queryable,
+  type Results,
+  type Settings,
+  settingsStatement,
+  type Tx,
+} from './engine.ts';
 import { KeptStatements, type ParsedStatements } from './keptStatements.ts';
 import { Listener } from './listener.ts';
 import { queryOpenedWith, type Step } from './openedQuery.ts';
@@ -139,14 +146,10 @@ function keptOn(client: pg.PoolClient): KeptStatements {
   return kept;
 }
 
+const begin: Step = { text: 'begin', values: [] };
+
 /** A transaction's opening: `begin`, then its settings in one statement with the values as parameters. */
 function openingSteps(settings: Settings): Step[] {
-  const names = Object.keys(settings);
-  const begin = { text: 'begin', values: [] };
-  if (!names.length) return [begin];
-  const calls = names.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`);
-  return [
-    begin,
-    { text: `select ${calls.join(', ')}`, values: names.flatMap((name) => [name, settings[name] ?? '']) },
-  ];
+  const set = settingsStatement(settings);
+  return set ? [begin, set] : [begin];
 }

@@ -4,9 +4,8 @@ import { type Change, changeData, parseChange, type Row, rowName } from './chang
 import type { Subscriber } from './channel.ts';
 import { claimsExpired } from './claims.ts';
 import { coalesceChanges } from './coalesce.ts';
-import { filterMatches } from './filters.ts';
 import { Listeners } from './listeners.ts';
-import { type Interested, Listening } from './listening.ts';
+import { filterState, type Interested, Listening } from './listening.ts';
 import { nextTurn, Slices } from './slices.ts';
 import type { TableAccess, TableCatalog, TableInfo } from './tables.ts';
 import { type ReadRow, type RowRef, readRows, rounds, visibleRows } from './visibility.ts';
@@ -54,15 +53,6 @@ interface Audience {
 
 /** A change that someone listens to, before its row is read. */
 type Draft = Pick<Plan, 'change' | 'info' | 'name' | 'slot'>;
-
-type FilterState = 'none' | 'match' | 'miss' | 'unknown';
-
-function filterState(binding: Binding, values: Row | null, info: TableInfo): FilterState {
-  const { filter } = binding;
-  if (!filter) return 'none';
-  if (!values || !(filter.column in values)) return 'unknown';
-  return filterMatches(filter, values, info.types.get(filter.column)) ? 'match' : 'miss';
-}
 
 function keyKnown(info: TableInfo, key: Row): boolean {
   const columns = Object.keys(key);
@@ -226,7 +216,7 @@ export class ChangeFeed {
     const shown = subscriber.shown.has(name);
     return covering
       .filter((binding) => {
-        const state = filterState(binding, change.oldValues, info);
+        const state = filterState(binding, change.oldValues, info.types);
         return state === 'none' || state === 'match' || (state === 'unknown' && shown);
       })
       .map((binding) => binding.id);

@@ -3,6 +3,20 @@ import type { Row } from './changes.ts';
 import type { Subscriber } from './channel.ts';
 import { comparedAsText, filterMatches } from './filters.ts';
 
+/** What a binding's filter says of a row: none to pass, it passes or misses, or the row lacks its column. */
+export type FilterState = 'none' | 'match' | 'miss' | 'unknown';
+
+export function filterState(
+  binding: Binding,
+  values: Row | null,
+  types: ReadonlyMap<string, string>,
+): FilterState {
+  const { filter } = binding;
+  if (!filter) return 'none';
+  if (!values || !(filter.column in values)) return 'unknown';
+  return filterMatches(filter, values, types.get(filter.column)) ? 'match' : 'miss';
+}
+
 /** Each subscriber with its bindings that cover one kind of change on one table. */
 export type Interested = [Subscriber, Binding[]][];
 
@@ -43,7 +57,9 @@ export class Listening {
           this.byColumn.set(filter.column, []);
         }
         const text = filter.values[0] ?? '';
-        texts.set(text, [...(texts.get(text) ?? []), filed]);
+        const same = texts.get(text);
+        if (same) same.push(filed);
+        else texts.set(text, [filed]);
         this.byColumn.get(filter.column)?.push(filed);
       });
     });
@@ -52,21 +68,14 @@ export class Listening {
   /** The ids of the bindings of each subscriber the row passes, in the crowd's and each one's order. */
   targets(row: Row | null, types: ReadonlyMap<string, string>): Map<Subscriber, number[]> {
     const passed: Filed[] = [];
+    const tried = (filed: Filed) => filterState(filed.binding, row, types) !== 'miss';
     for (const [column, texts] of this.byText) {
-      const every = this.byColumn.get(column) ?? [];
-      if (!row || !(column in row)) passed.push(...every);
-      else {
-        const value = row[column];
-        const type = types.get(column);
-        if (comparedAsText(value, type)) passed.push(...(texts.get(value) ?? []));
-        else passed.push(...every.filter(({ binding }) => passes(binding, row, type)));
-      }
+      const value = row?.[column];
+      if (row && column in row && comparedAsText(value, types.get(column)))
+        passed.push(...(texts.get(value) ?? []));
+      else passed.push(...(this.byColumn.get(column) ?? []).filter(tried));
     }
-    for (const filed of this.others) {
-      const { filter } = filed.binding;
-      if (!filter || !row || !(filter.column in row) || passes(filed.binding, row, types.get(filter.column)))
-        passed.push(filed);
-    }
+    passed.push(...this.others.filter(tried));
     passed.sort((a, b) => a.at - b.at || a.order - b.order);
     const targets = new Map<Subscriber, number[]>();
     for (const { subscriber, binding } of passed) {
@@ -76,8 +85,4 @@ export class Listening {
     }
     return targets;
   }
-}
-
-function passes(binding: Binding, row: Row, type: string | undefined): boolean {
-  return binding.filter ? filterMatches(binding.filter, row, type) : true;
 }
