@@ -3,9 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { defineConfig, type Plugin, transformWithOxc } from 'vite';
+import { appStateKey } from './src/core/appState.ts';
+import { paths } from './src/nav/paths.ts';
 import { SplashPicture } from './src/shell/SplashPicture.tsx';
+import { type BuiltBundle, chunkFiles, startScript } from './src/shell/startFiles.ts';
 import { preloadedFaces, preloadFiles } from './src/ui/fontPreloads.ts';
 import { precachedPublicFile } from './src/ui/pictures';
 
@@ -70,14 +73,17 @@ function offlineWorker(): Plugin {
   };
 }
 
+const supabaseModule = /[\\/]node_modules[\\/]@supabase[\\/]supabase-js[\\/]/;
+
 /**
- * Adds `<link rel="preload" as="font">` for the built files of the faces in `preloadedFaces`, so they are
- * fetched while the page is parsed rather than when the first text in them is laid out.
+ * Adds the page's script that fetches what a start needs next (`startScript`) as soon as the entry script
+ * is here: the backend client, the animation engine, the next screen's fonts in `preloadedFaces`, and the
+ * files of the start screen the address or the stored state points to.
  */
-function fontPreloads(): Plugin {
+function startFetches(): Plugin {
   let base = './';
   return {
-    name: 'kerabo-font-preloads',
+    name: 'kerabo-start-fetches',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -86,18 +92,28 @@ function fontPreloads(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        return preloadFiles(Object.keys(bundle), preloadedFaces).map((file) => ({
-          tag: 'link',
-          // Fonts are always fetched in CORS mode: a preload without crossorigin would be fetched twice.
-          attrs: {
-            rel: 'preload',
-            as: 'font',
-            type: 'font/woff2',
-            href: `${base}${file}`,
-            crossorigin: true,
+        const built = bundle as unknown as BuiltBundle;
+        const entry = Object.values(built).find((output) => output.type === 'chunk' && output.isEntry);
+        if (!entry) return [];
+        const own = (file: string) => (id: string) => id === resolve(file);
+        const files = {
+          common: [
+            ...chunkFiles(built, 'the backend client', (id) => supabaseModule.test(id)),
+            ...chunkFiles(built, 'the animation engine', own('src/shell/motionFeatures.ts')),
+            ...preloadFiles(Object.keys(bundle), preloadedFaces),
+          ],
+          screens: {
+            [paths.home]: chunkFiles(built, 'the home screen', own(homeScreen)),
+            [paths.welcome]: chunkFiles(built, 'the welcome slides', own(welcomeScreen)),
           },
-          injectTo: 'head' as const,
-        }));
+        };
+        return [
+          {
+            tag: 'script',
+            children: startScript(files, entry.fileName, base, appStateKey),
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -168,23 +184,21 @@ function backendPreconnect(): Plugin {
 }
 
 /**
- * Draws the splash from the page itself: its elements inside the root and its stylesheet in the head, so it
- * is on the screen at the first paint instead of after the entry script has arrived. The app draws the
- * same elements over it when it starts (`Splash`), carrying every animation on from where it is.
+ * Draws the splash from the page itself: its elements beside the root and its stylesheet in the head, so it
+ * is on the screen at the first paint instead of after the entry script has arrived. The app drives that
+ * element when it starts (`Splash`) and draws its first screen under it from its first drawing on.
  */
 function staticSplash(): Plugin {
   return {
     name: 'kerabo-static-splash',
     transformIndexHtml(html) {
-      // As React draws it, markers between text pieces included, so that the app takes this very drawing
-      // over (hydrates it) instead of drawing it again.
-      const splash = renderToString(
+      const splash = renderToStaticMarkup(
         createElement('div', { className: 'shell-splash' }, createElement(SplashPicture)),
       );
       const css = readFileSync(splashStyles, 'utf8');
       return html
         .replace('</head>', `<style>${css}</style>\n  </head>`)
-        .replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+        .replace('<div id="root"></div>', `${splash}\n    <div id="root"></div>`);
     },
   };
 }
@@ -283,7 +297,7 @@ export default defineConfig({
     inlineStartStyles(),
     backendPreconnect(),
     offlineWorker(),
-    fontPreloads(),
+    startFetches(),
   ],
   build: {
     target: 'es2022',

@@ -1,11 +1,10 @@
 import { startTransition } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { fetchBackendAfter } from './backend';
 import { restorePersistent } from './platform';
 import { firstFrame } from './shell/firstFrame';
 import { installKeyboardHandling } from './shell/keyboardHandling';
-import { pageDrewSplash } from './shell/pageSplash';
 import './ui/theme.css';
 import './ui/fonts';
 import './shell/shell.css';
@@ -22,14 +21,9 @@ async function start(): Promise<void> {
   await restorePersistent();
   const root = document.getElementById('root');
   if (!root) return;
-  // The page's own HTML holds the splash as the app draws it: React takes those elements over as they
-  // stand, so their animations run on untouched and nothing is built twice. Without it (a page that lacks
-  // it), the app draws everything itself. Nothing waits for either, so as a transition React does it in
-  // slices, leaving the main thread free between them rather than holding it in one long task.
-  startTransition(() => {
-    if (pageDrewSplash) hydrateRoot(root, <App />);
-    else createRoot(root).render(<App />);
-  });
+  // Nothing waits for the first drawing, so as a transition React does it in slices, leaving the main
+  // thread to the splash's frames between them rather than holding it in one long task.
+  startTransition(() => createRoot(root).render(<App />));
 }
 
 void start();

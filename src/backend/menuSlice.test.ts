@@ -86,6 +86,32 @@ describe('the live menu', () => {
     expect(store.get()).toMatchObject({ menuState: 'live', dishes });
   });
 
+  it('changes nothing the screens hold when a reload brings the same menu, and of a changed one only what changed', async () => {
+    const store = deviceStore();
+    await live(store);
+    const held = store.get();
+    await store.get().refreshMenu();
+    expect(store.get()).toBe(held);
+
+    const [changed, ...others] = held.dishes;
+    if (!changed) throw new Error('seed menu empty');
+    await staff()
+      .from('dishes')
+      .update({ price: changed.price + 5 })
+      .eq('id', changed.id);
+    try {
+      await store.get().refreshMenu();
+      const now = store.get();
+      expect(now.dishes[0]).toMatchObject({ id: changed.id, price: changed.price + 5 });
+      expect(now.dishes.slice(1)).toHaveLength(others.length);
+      expect(now.dishes.slice(1).every((dish, index) => dish === others[index])).toBe(true);
+      expect(now.categories).toBe(held.categories);
+      expect(now.offers).toBe(held.offers);
+    } finally {
+      await staff().from('dishes').update({ price: changed.price }).eq('id', changed.id);
+    }
+  });
+
   it('goes live without the table offers when only the offers read fails', async () => {
     await server.ctx.db.asOwner((tx) => tx.query('revoke select on public.offers from anon'));
     try {

@@ -21,7 +21,7 @@ export function menuSlice(device: Pick<BackendDevice, 'onResume'>): StoreSlice<'
         if (kit.menuState.get() !== 'live') kit.menuState.set('offline');
         return;
       }
-      kit.menu.set(menu);
+      kit.menu.refill(menu);
       kit.menuState.set('live');
       saveMenu(kit.storage, menu);
     };

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { deviceIdentifier, persistent } from '../platform';
 import { createStore } from './store';
 import type { AnySlice } from './storeKit';
@@ -33,9 +41,31 @@ export function AppProvider({ store: given, slices = [], children }: AppProvider
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
-/** The store's current snapshot; the screen draws again whenever it changes. */
-export function useApp(): AppSnapshot {
+/**
+ * Of the store's current snapshot, the values named, or with none named all of it. The piece draws again
+ * when one of those values changes (by identity), not at every change of the store: a menu arriving draws
+ * what shows the menu, not every piece on the screen.
+ */
+export function useApp(): AppSnapshot;
+export function useApp<K extends keyof AppSnapshot>(...keys: K[]): Pick<AppSnapshot, K>;
+export function useApp(...keys: (keyof AppSnapshot)[]): Partial<AppSnapshot> {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useApp outside AppProvider');
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  const named = keys.join(' ');
+  // The same object for as long as the values named are the same ones, which is what tells React that
+  // nothing this piece reads has changed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `named` stands for `keys`, a new array each call
+  const read = useMemo(() => {
+    if (keys.length === 0) return store.get;
+    let held: Partial<AppSnapshot> | null = null;
+    return () => {
+      const all = store.get();
+      if (held && keys.every((key) => held?.[key] === all[key])) return held;
+      const picked: Partial<AppSnapshot> = {};
+      for (const key of keys) Object.assign(picked, { [key]: all[key] });
+      held = picked;
+      return picked;
+    };
+  }, [store, named]);
+  return useSyncExternalStore(store.subscribe, read, read);
 }

@@ -27,18 +27,16 @@ export const cartSlice: StoreSlice<CartKeys> = (kit) => {
         return cart === state.cart ? state : { ...state, cart };
       }),
     clearCart: () => kit.change((state) => ({ ...state, cart: {} })),
-    qtyOf: (dishId: string) => {
-      const cart = kit.state().cart;
-      return Object.hasOwn(cart, dishId) ? (cart[dishId]?.qty ?? 0) : 0;
-    },
     setMode: (mode: DeliveryMode) => kit.change((state) => ({ ...state, mode })),
   };
 
-  // Derived values.
+  // Derived values. The reader of one dish's quantity is made anew with each cart, so that a piece that
+  // reads through it is drawn again when the cart changes.
   const totals = derive((cart: Cart) => ({
     items: cartLines(cart),
     count: unitCount(cart),
     subtotal: itemTotal(cart),
+    qtyOf: (dishId: string) => (Object.hasOwn(cart, dishId) ? (cart[dishId]?.qty ?? 0) : 0),
   }));
   return () => ({ ...operations, ...totals(kit.state().cart) });
 };

@@ -1,4 +1,5 @@
 import type { AppState } from './appState';
+import { keepUnchanged } from './keepUnchanged';
 import type {
   Booking,
   ChatMessage,
@@ -18,6 +19,11 @@ import type { AppSnapshot, Listener, MenuState, Session, Unsubscribe } from './s
 export interface Cell<T> {
   get(): T;
   set(value: T): void;
+  /**
+   * Sets a value read again (from the backend): the parts equal to those held keep their identity, so a
+   * read that brings what is already shown changes nothing and draws nothing again.
+   */
+  refill(value: T): void;
   /** Sets the value computed from the latest one, so several updates in one step all count. */
   update(change: (current: T) => T): void;
   /** Called after every set that changed the value. */
@@ -127,6 +133,7 @@ export function makeCell<T>(initial: T, changed: Listener): Cell<T> {
       changed();
       watchers.emit(next);
     },
+    refill: (next) => cell.set(keepUnchanged(value, next)),
     update: (change) => cell.set(change(value)),
     watch: (listener) => watchers.listen(listener),
   };

@@ -12,7 +12,7 @@ import {
 import './BookingsScreen.css';
 
 function BookingCard({ booking }: { booking: Booking }) {
-  const { cancelBooking } = useApp();
+  const { cancelBooking } = useApp('cancelBooking');
   const codeId = `booking-${booking.id}`;
   return (
     <article className="booking-card" aria-labelledby={codeId}>
@@ -46,7 +46,7 @@ function BookingCard({ booking }: { booking: Booking }) {
 
 /** The guest's table bookings, earliest first, as the kitchen moves them on. */
 export function BookingsScreen() {
-  const { bookings } = useApp();
+  const { bookings } = useApp('bookings');
   const sorted = byBookingTime(bookings);
   return (
     <ScreenFrame className="bookings">

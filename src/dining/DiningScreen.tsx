@@ -134,7 +134,7 @@ function Confirmation({ booking, guests, onAnother }: ConfirmationProps) {
 
 /** The Dining tab: a table request for one of the coming seven days, or the word that it was asked for. */
 export function DiningScreen() {
-  const { user, settings, book } = useApp();
+  const { user, settings, book } = useApp('user', 'settings', 'book');
   const toast = useToast();
   const [days] = useState(() => diningDays(new Date(), kitchenTimeZone));
   const [dayIndex, setDayIndex] = useState(0);

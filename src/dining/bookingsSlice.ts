@@ -17,12 +17,12 @@ export const bookingsSlice: StoreSlice<'book' | 'cancelBooking'> = (kit) => {
   const reload = async () => {
     const asker = kit.whoAsks();
     if (!asker.user) {
-      kit.bookings.set([]);
+      kit.bookings.refill([]);
       return;
     }
     const { data, error } = await bookingsOf(asker.user.uid);
     if (error || !asker.stillSame()) return;
-    kit.bookings.set((Array.isArray(data) ? data : []).map(bookingFromRow));
+    kit.bookings.refill((Array.isArray(data) ? data : []).map(bookingFromRow));
   };
 
   kit.onUserChange((user) => {

@@ -75,7 +75,7 @@ function MessageRow({
 
 /** One order's conversation with whoever has it now: the counter, then the rider. */
 export function ChatScreen({ params }: ScreenProps) {
-  const { orders, chats, user, say, followChat } = useApp();
+  const { orders, chats, user, say, followChat } = useApp('orders', 'chats', 'user', 'say', 'followChat');
   const orderId = params.id ?? '';
   const order = orders.find((entry) => entry.id === orderId);
   const messages = chats[orderId] ?? [];

@@ -25,7 +25,7 @@ function NoteRow({ note, onOpen }: { note: Note; onOpen: (note: Note) => void })
 
 /** The in-app notes, newest first: order steps, table requests and push messages that came while the app ran. */
 export function NotificationsScreen() {
-  const { notes, unread, readAll } = useApp();
+  const { notes, unread, readAll } = useApp('notes', 'unread', 'readAll');
   // Opening any note counts as having seen them all: the guest has just looked at the whole list.
   const open = (note: Note) => {
     readAll();

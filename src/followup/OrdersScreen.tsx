@@ -41,7 +41,7 @@ const emptyTexts: Readonly<Record<OrdersTab, { title: string; body: string }>> =
 
 /** The guest's orders: what is on its way, and what came before, to rate or order again. */
 export function OrdersScreen({ query }: ScreenProps) {
-  const { orders } = useApp();
+  const { orders } = useApp('orders');
   // A rating link opens the history with its order's sheet, once: the query is dropped from the
   // address straight away, so going back or redrawing does not bring the sheet back.
   // A link may also arrive while the screen is already open, so the query is followed, not only read once.
@@ -124,7 +124,7 @@ interface OrderCardProps {
 }
 
 function OrderCard({ order, tab, onRate, onToast }: OrderCardProps) {
-  const { dishes, ratings, cancelOrder, reorder } = useApp();
+  const { dishes, ratings, cancelOrder, reorder } = useApp('dishes', 'ratings', 'cancelOrder', 'reorder');
   const [cancelling, setCancelling] = useState(false);
   const dish = leadDish(order, dishes);
   const track = () => push(paths.track(order.id));

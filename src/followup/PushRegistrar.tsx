@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { type AppSnapshot, useApp } from '../core';
+import { useApp } from '../core';
 import { push as openScreen } from '../nav';
 import { appPush, type Push } from './push';
 
@@ -10,8 +10,8 @@ export interface PushRegistrarProps {
 
 /** Keeps this phone's push registration in step with the signed-in user and the `push` preference. Draws nothing. */
 export function PushRegistrar({ push = appPush }: PushRegistrarProps) {
-  const app = useApp();
-  const latest = useRef<AppSnapshot>(app);
+  const app = useApp('user', 'push', 'note', 'refreshOrders');
+  const latest = useRef(app);
   latest.current = app;
   const userId = app.user?.uid ?? '';
   const wanted = app.push;

@@ -45,7 +45,7 @@ interface RatingFormProps {
 
 // Keyed per opening, so each opening starts from the stored rating and drops unsent changes.
 function RatingForm({ open, dish, order, title, onClose }: RatingFormProps) {
-  const { ratings, rate } = useApp();
+  const { ratings, rate } = useApp('ratings', 'rate');
   const [start] = useState(() => existingRating(ratings, dish, order));
   const [stars, setStars] = useState(start?.stars ?? 0);
   const [note, setNote] = useState(start?.note ?? '');

@@ -33,7 +33,7 @@ function ReviewRow({ rating, title }: { rating: MyRating; title: string }) {
 
 /** The guest's own ratings of dishes and orders, newest first. */
 export function ReviewsScreen() {
-  const { ratings, dishes, orders } = useApp();
+  const { ratings, dishes, orders } = useApp('ratings', 'dishes', 'orders');
   return (
     <ScreenFrame className="reviews">
       <ScreenHeader title="User Reviews" />

@@ -41,7 +41,7 @@ function useTrackClock(): number {
 
 /** Follows one of the guest's orders live, from the kitchen's first look to the door or the counter. */
 export function TrackScreen({ params }: ScreenProps) {
-  const { orders, settings } = useApp();
+  const { orders, settings } = useApp('orders', 'settings');
   const order = orders.find((entry) => entry.id === params.id);
   if (!order) {
     return (
@@ -55,7 +55,7 @@ export function TrackScreen({ params }: ScreenProps) {
 }
 
 function TrackedOrder({ order, settings }: { order: Order; settings: Settings }) {
-  const { cancelOrder } = useApp();
+  const { cancelOrder } = useApp('cancelOrder');
   const now = useTrackClock();
   const toast = useToast();
   const [billOpen, setBillOpen] = useState(false);

@@ -66,12 +66,12 @@ export const chatSlice: StoreSlice<'say' | 'followChat'> = (kit) => {
     const asker = kit.whoAsks();
     const ids = coveredOrderIds(kit.orders.get());
     if (!asker.user || (ids.length === 0 && open.size === 0)) {
-      kit.chats.set({});
+      kit.chats.refill({});
       return;
     }
     const { data, error } = await messagesOf(ids, [...open.keys()]);
     if (error || !asker.stillSame()) return;
-    kit.chats.set(chatsFromRows(Array.isArray(data) ? data : []));
+    kit.chats.refill(chatsFromRows(Array.isArray(data) ? data : []));
   };
 
   const refollow = () => {

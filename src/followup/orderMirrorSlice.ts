@@ -67,7 +67,7 @@ export function orderMirrorSlice(device: Pick<BackendDevice, 'onResume'>): Store
       const { data, error } = await ordersOf(asker.user.uid);
       if (error) return;
       const orders = await Promise.all((Array.isArray(data) ? data : []).map(orderFromRow).map(withRider));
-      if (asker.stillSame()) kit.orders.set(orders);
+      if (asker.stillSame()) kit.orders.refill(orders);
     };
 
     kit.onUserChange((user) => {

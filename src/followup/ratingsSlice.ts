@@ -50,16 +50,16 @@ export const ratingsSlice: StoreSlice<'rate'> = (kit) => {
       shownReviews(),
       asker.user ? ratingsOf(asker.user.uid) : Promise.resolve({ data: [], error: null }),
     ]);
-    if (!scores.error) kit.scores.set(scoresFromRows(rowsOf(scores.data)));
-    if (!reviews.error) kit.reviews.set(rowsOf(reviews.data).map(reviewFromRow));
+    if (!scores.error) kit.scores.refill(scoresFromRows(rowsOf(scores.data)));
+    if (!reviews.error) kit.reviews.refill(rowsOf(reviews.data).map(reviewFromRow));
     if (!own.error && asker.stillSame()) {
-      kit.ratings.set(rowsOf(own.data).map(myRatingFromRow));
+      kit.ratings.refill(rowsOf(own.data).map(myRatingFromRow));
     }
   };
 
   kit.onUserChange(() => {
     // The last guest's ratings go at once rather than when the reads answer.
-    kit.ratings.set([]);
+    kit.ratings.refill([]);
     void reload();
   });
 

@@ -14,7 +14,7 @@ function afterwards(then: string | null): string {
 
 /** The one-time form for the name and the mobile number the rider calls. */
 export function AboutYouScreen({ query }: ScreenProps) {
-  const { user, updateUser } = useApp();
+  const { user, updateUser } = useApp('user', 'updateUser');
   // Null until typed in: the fields show the profile's values, which may arrive after the screen when it is
   // opened straight from a link, before the stored session is back.
   const [typedName, setName] = useState<string | null>(null);

@@ -26,7 +26,7 @@ function FooterLink({ to, children }: { to: string; children: string }) {
 
 /** Sign-in: Google, a mailed code, or a look at the menu without an account. */
 export function LoginScreen({ query }: ScreenProps) {
-  const { google, sendLoginCode, browseAsGuest } = useApp();
+  const { google, sendLoginCode, browseAsGuest } = useApp('google', 'sendLoginCode', 'browseAsGuest');
   const next = query.get('next');
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');

@@ -43,7 +43,7 @@ function CodeBoxes({ code }: { code: string }) {
 
 /** Code entry: six boxes over one input, checked once at six digits. */
 export function VerifyScreen({ query }: ScreenProps) {
-  const { verifyCode, sendLoginCode } = useApp();
+  const { verifyCode, sendLoginCode } = useApp('verifyCode', 'sendLoginCode');
   const to = query.get('to') ?? '';
   const next = query.get('next');
   const [code, setCode] = useState('');

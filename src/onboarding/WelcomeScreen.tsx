@@ -57,7 +57,7 @@ const eyebrowClass = (eyebrow: string) =>
 
 /** The four first-run slides, swiped or stepped through, then on to sign-in. */
 export function WelcomeScreen() {
-  const { finishOnboarding } = useApp();
+  const { finishOnboarding } = useApp('finishOnboarding');
   const [[index, direction], setShown] = useState<[number, number]>([0, 1]);
   const last = index === welcomeSlides.length - 1;
 

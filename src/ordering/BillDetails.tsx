@@ -13,7 +13,7 @@ export interface BillDetailsProps {
 
 /** The full bill: every row, an applied offer even when it saves nothing yet, and the amount to pay. */
 export function BillDetails({ quote, saving, total, className }: BillDetailsProps) {
-  const { subtotal, offer, mode, settings } = useApp();
+  const { subtotal, offer, mode, settings } = useApp('subtotal', 'offer', 'mode', 'settings');
   const { freeAbove } = settings.delivery;
   return (
     <dl className={classNames('k-bill', 'k-bill--details', className)}>

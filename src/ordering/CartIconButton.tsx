@@ -7,7 +7,7 @@ import './CartIconButton.css';
 
 /** The small cart button of a header, with a badge that pops on every change of the count. */
 export function CartIconButton() {
-  const { count } = useApp();
+  const { count } = useApp('count');
   return (
     <IconButton
       icon={<ShoppingBag aria-hidden="true" strokeWidth={2.2} />}

@@ -16,7 +16,7 @@ function leave(): void {
 }
 
 function CodeForm() {
-  const { redeemCode } = useApp();
+  const { redeemCode } = useApp('redeemCode');
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -121,7 +121,14 @@ function OfferTicket({ offer, view, onApply, onRemove }: OfferTicketProps) {
 
 /** Every offer open to the guest, and a field for a code the list may not show. */
 export function OffersScreen(_: ScreenProps) {
-  const { offers, offer: applied, isUsed, applyOffer, count, subtotal } = useApp();
+  const {
+    offers,
+    offer: applied,
+    isUsed,
+    applyOffer,
+    count,
+    subtotal,
+  } = useApp('offers', 'offer', 'isUsed', 'applyOffer', 'count', 'subtotal');
   return (
     <ScreenFrame className="offers">
       <ScreenHeader title="Offers" />

@@ -59,7 +59,7 @@ function DrawnCheck() {
 
 /** The word that a new order exists: its code, how paying works, and the ways on from here. */
 export function PlacedScreen({ params }: ScreenProps) {
-  const { orders, settings } = useApp();
+  const { orders, settings } = useApp('orders', 'settings');
   const order = orders.find((known) => known.id === params.id);
 
   const pingUs = () => {

@@ -36,7 +36,7 @@ export const offersSlice: StoreSlice<OfferKeys> = (kit) => {
   const refreshUsedCodes = async () => {
     const asker = kit.whoAsks();
     if (!asker.user) {
-      kit.usedOfferCodes.set(noCodes);
+      kit.usedOfferCodes.update((codes) => (codes.size === 0 ? codes : noCodes));
       return;
     }
     const { data, error } = await myUsedOffers(kit.deviceId());
@@ -68,7 +68,6 @@ export const offersSlice: StoreSlice<OfferKeys> = (kit) => {
   const operations = {
     applyOffer: (offerId: string | None) => kit.change((state) => ({ ...state, offerId })),
     seeOffer: (day: string) => kit.change((state) => ({ ...state, offerSeen: day })),
-    isUsed: (offer: Offer) => offerUsed(offer, kit.usedOfferCodes.get()),
     async redeemCode(text: string): Promise<string> {
       const step = redeemTyped(text, offersNow(), kit.usedOfferCodes.get());
       if (step.kind !== 'ask') return settle(step);
@@ -82,13 +81,16 @@ export const offersSlice: StoreSlice<OfferKeys> = (kit) => {
     },
   };
 
-  // Derived values.
+  // Derived values. The test of an offer is made anew with each set of used codes, so that a piece that
+  // reads through it is drawn again when they change.
+  const usedTest = derive((used: ReadonlySet<string>) => (offer: Offer) => offerUsed(offer, used));
   return () => {
     const offers = offersNow();
     return {
       ...operations,
       offers,
       offer: effectiveOffer(offers, kit.state().offerId, kit.usedOfferCodes.get()),
+      isUsed: usedTest(kit.usedOfferCodes.get()),
     };
   };
 };

@@ -60,7 +60,7 @@ function PhotoButton({
 }
 
 function ProfileForm({ user }: { user: UserProfile | null }) {
-  const { updateUser } = useApp();
+  const { updateUser } = useApp('updateUser');
   const [name, setName] = useState(user?.name ?? '');
   const [phone, setPhone] = useState(user?.phone ?? '');
   const [bio, setBio] = useState(user?.bio ?? '');
@@ -123,7 +123,7 @@ function ProfileForm({ user }: { user: UserProfile | null }) {
 
 /** The guest's editor for name, phone, bio and photo; nothing is stored until Save succeeds. */
 export function EditProfileScreen() {
-  const { user } = useApp();
+  const { user } = useApp('user');
   return (
     <ScreenFrame>
       <ScreenHeader title="Edit Profile" />

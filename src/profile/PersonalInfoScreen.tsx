@@ -24,7 +24,7 @@ function InfoRow({ icon, caption, value }: { icon: ReactNode; caption: string; v
 
 /** The signed-in guest's profile as it is stored, with the way to edit it. */
 export function PersonalInfoScreen() {
-  const { user } = useApp();
+  const { user } = useApp('user');
   if (!user) {
     return (
       <ScreenFrame>

@@ -62,7 +62,7 @@ const badge = (count: number) => (count > 0 ? <CountBadge count={count} /> : und
 
 /** The Profile tab: who the guest is, shortcuts to everything they keep here, and signing out. */
 export function ProfileScreen() {
-  const { user, count, unread, signOut } = useApp();
+  const { user, count, unread, signOut } = useApp('user', 'count', 'unread', 'signOut');
   const [paying, setPaying] = useState(false);
 
   const logOut = () => {

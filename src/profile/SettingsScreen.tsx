@@ -14,7 +14,7 @@ const switches: ReadonlyArray<{ name: PrefName; title: string; description: stri
 ];
 
 function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { deleteAccount } = useApp();
+  const { deleteAccount } = useApp('deleteAccount');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
 

@@ -8,7 +8,7 @@ export const cartAutoOpenMs = 350;
 
 /** Opens the cart shortly after the first dish goes in. A cart restored at start-up opens nothing. */
 export function CartAutoOpen() {
-  const { count } = useApp();
+  const { count } = useApp('count');
   const { path } = usePlace();
   const lastCount = useRef(count);
   const lastPath = useRef(path);

@@ -5,8 +5,7 @@ import { entryTarget } from './entry';
 
 /** The path `/`: waits for the session to be known, then sends the guest on by their progress. */
 export function EntryRedirect() {
-  const app = useApp();
-  const target = entryTarget(app);
+  const target = entryTarget(useApp('authReady', 'onboarded', 'guest', 'user'));
   useEffect(() => {
     if (target) replace(target);
   }, [target]);

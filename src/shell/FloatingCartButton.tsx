@@ -8,7 +8,7 @@ import { floatingCartRaised, showsFloatingCart } from './floatingCartRules';
 
 /** The round cart button of the screens that have no cart bar of their own. */
 export function FloatingCartButton() {
-  const { count, subtotal } = useApp();
+  const { count, subtotal } = useApp('count', 'subtotal');
   const { path } = usePlace();
   return (
     <AnimatePresence>

@@ -1,9 +1,18 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
-import { prepareMenuIndex } from '../menu/search/searchIndex';
 import { placeOf, replace, usePlace } from '../nav';
-import { afterNextFrame, registerOfflineWorker } from '../platform';
+import { registerOfflineWorker } from '../platform';
 import { OnScreen } from '../ui/onScreen';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
@@ -19,33 +28,28 @@ import { ScreenTransition } from './ScreenTransition';
 import { Splash } from './Splash';
 import { splashFadeMs, splashLeftMs } from './splashClock';
 
-/**
- * Fetches the screen a start will show while the splash is up: the path opened, or through the entry its
- * target. Each waits until the splash's first frame is drawn, after the backend client and the animation
- * engine, which the page asks for at that moment, so that the first connections go to those two.
- * A piece of its own, so that only it draws again on every change of the store, not the whole shell.
- */
-function StartPreload() {
-  const target = entryTarget(useApp());
-  const [opened] = useState(() => placeOf(window.location.hash).path);
-  // A path outside the table goes through the entry too.
-  const fromEntry = findRoute(opened)?.kind !== 'screen';
-  useEffect(() => afterNextFrame(() => preloadPath(opened)), [opened]);
+/** Fetches the screen the entry will send the guest to, once the guest's progress is known. */
+function EntryPreload() {
+  const target = entryTarget(useApp('authReady', 'onboarded', 'guest', 'user'));
   useEffect(() => {
-    if (fromEntry && target) return afterNextFrame(() => preloadPath(placeOf(`#${target}`).path));
-  }, [fromEntry, target]);
+    if (target) preloadPath(placeOf(`#${target}`).path);
+  }, [target]);
   return null;
 }
 
 /**
- * Builds the search index of each menu that arrives (live, or the stored one when the load failed) in idle
- * time, so that the first letter typed in search finds it ready. The menu shown at start is replaced as
- * soon as the live one is in, so it gets none.
+ * Fetches the screen a start will show while the splash is up (the page has often asked for its files
+ * already): the path opened, or through the entry its target. Only a start through the entry reads the
+ * store here, so that on any other a session restored under the splash draws nothing of the shell.
  */
-function MenuIndexAhead() {
-  const { dishes, menuState } = useApp();
-  useEffect(() => (menuState === 'cached' ? undefined : prepareMenuIndex(dishes)), [dishes, menuState]);
-  return null;
+function StartPreload() {
+  const [opened] = useState(() => {
+    const path = placeOf(window.location.hash).path;
+    preloadPath(path);
+    return path;
+  });
+  // A path outside the table goes through the entry too.
+  return findRoute(opened)?.kind === 'screen' ? null : <EntryPreload />;
 }
 
 function RoutedScreens() {
@@ -83,27 +87,39 @@ function warmUp(): void {
   registerOfflineWorker();
 }
 
-/** Marks, once committed, that the app layer is on the page. */
-function DrawnMark({ drawn }: { drawn: { current: boolean } }) {
-  useLayoutEffect(() => {
-    drawn.current = true;
-  }, [drawn]);
+/** Says, once committed, that the app layer is on the page. */
+function DrawnMark({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
   return null;
 }
+
+// How long past the fade the app waits for the screens drawn under the splash to be on the page before it
+// draws them in one step instead: a screen that never finishes cannot keep the splash up.
+const drawnWaitMs = 1000;
 
 /** Everything around the screens: the splash, the routed screens and the cart affordances. */
 export function Shell() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'app'>('splash');
   // The screens are drawn under the splash from its first frame on, unseen and out of reach, so that the
   // first one has its layout done and its pictures decoded when the splash lifts; they are built as a
-  // transition, in slices that leave the splash's frames their turn.
+  // transition, in slices that leave the splash's frames their turn. The app's own first drawing, which
+  // starts the splash's clock, goes first and alone, so that it is quick.
   const [behind, setBehind] = useState(false);
-  // Whether the screens under the splash are on the page (committed), not only being built.
+  const building = useRef(false);
+  // Whether the screens under the splash are on the page (committed), not only being built, and whether
+  // the fade is over: the app appears when both are so, by a change of class alone.
   const drawnBehind = useRef(false);
+  const fadeOver = useRef(false);
+  const onDrawn = useCallback(() => {
+    drawnBehind.current = true;
+    if (fadeOver.current) setPhase('app');
+  }, []);
   useEffect(() => {
     let live = true;
     void firstFrame.then(() => {
-      if (live) startTransition(() => setBehind(true));
+      if (!live) return;
+      building.current = true;
+      startTransition(() => setBehind(true));
     });
     return () => {
       live = false;
@@ -129,23 +145,40 @@ export function Shell() {
     // Both turns are timed from here, so the app appears when the fade is over whatever else keeps the
     // thread busy.
     const left = splashLeftMs(performance.now());
-    const fade = setTimeout(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)), left);
-    // Screens already drawn under the splash only change class: that goes at once, never behind the data
-    // that keeps arriving then. Where they are not drawn yet, they are built as a transition here too.
+    const fade = setTimeout(
+      () => flushSync(() => setPhase((now) => (now === 'splash' ? 'leaving' : now))),
+      left,
+    );
+    // Screens drawn under the splash only change class, which goes at once, never behind the data that
+    // keeps arriving then; screens still being built appear the moment they are on the page.
+    let late: ReturnType<typeof setTimeout> | undefined;
     const shown = setTimeout(() => {
-      if (drawnBehind.current) setPhase('app');
-      else startTransition(() => setPhase('app'));
+      fadeOver.current = true;
+      if (drawnBehind.current || !building.current) flushSync(() => setPhase('app'));
+      else late = setTimeout(() => setPhase('app'), drawnWaitMs);
     }, left + splashFadeMs);
     return () => {
       clearTimeout(fade);
       clearTimeout(shown);
+      clearTimeout(late);
     };
   }, []);
   const onView = phase === 'app';
+  // The same element at every turn of the phase, so that the screens are not drawn again when it turns:
+  // what they time from coming on view they learn from `OnScreen`.
+  const column = useMemo(
+    () => (
+      <div className="shell-column">
+        <RoutedScreens />
+        <FloatingCartButton />
+        <OfflineBanner />
+      </div>
+    ),
+    [],
+  );
   return (
     <>
       <StartPreload />
-      <MenuIndexAhead />
       <PushRegistrar />
       <CartAutoOpen />
       {onView ? null : <Splash leaving={phase === 'leaving'} />}
@@ -157,12 +190,8 @@ export function Shell() {
             inert={!onView}
             aria-hidden={onView ? undefined : true}
           >
-            <DrawnMark drawn={drawnBehind} />
-            <div className="shell-column">
-              <RoutedScreens />
-              <FloatingCartButton />
-              <OfflineBanner />
-            </div>
+            <DrawnMark onDrawn={onDrawn} />
+            {column}
           </div>
         </OnScreen.Provider>
       ) : null}

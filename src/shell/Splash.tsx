@@ -1,23 +1,34 @@
-import { type CSSProperties, useState } from 'react';
-import { pageDrewSplash } from './pageSplash';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
+import { pageSplash } from './pageSplash';
 import { SplashPicture } from './SplashPicture';
 import { firstPaintAt, splashShownMs } from './splashClock';
 
+const leavingClass = 'shell-splash--leaving';
+
+/** The page's own splash, faded out when leaving and taken away with this piece. */
+function PageSplash({ page, leaving }: { page: HTMLElement; leaving: boolean }) {
+  useLayoutEffect(() => {
+    page.classList.toggle(leavingClass, leaving);
+  }, [page, leaving]);
+  useLayoutEffect(() => () => page.remove(), [page]);
+  return null;
+}
+
 /**
- * The opening picture. Where the page's own HTML drew it, these are its very elements, taken over; where
- * it did not, a copy with each animation shifted by the time the splash has already stood. When leaving it
- * fades out; the shell takes it away once the fade is over.
+ * The opening picture. Where the page's own HTML drew it, that element, driven from here; where it did not,
+ * a copy with each animation shifted by the time the splash has already stood. When leaving it fades out;
+ * the shell takes it away once the fade is over.
  */
 export function Splash({ leaving }: { leaving: boolean }) {
-  const [shift] = useState(() =>
-    pageDrewSplash
-      ? undefined
-      : ({
-          '--splash-shift': `${Math.round(splashShownMs(firstPaintAt(), performance.now()))}ms`,
-        } as CSSProperties),
+  const [shift] = useState(
+    () =>
+      ({
+        '--splash-shift': `${Math.round(splashShownMs(firstPaintAt(), performance.now()))}ms`,
+      }) as CSSProperties,
   );
+  if (pageSplash) return <PageSplash page={pageSplash} leaving={leaving} />;
   return (
-    <div className={leaving ? 'shell-splash shell-splash--leaving' : 'shell-splash'} style={shift}>
+    <div className={leaving ? `shell-splash ${leavingClass}` : 'shell-splash'} style={shift}>
       <SplashPicture />
     </div>
   );

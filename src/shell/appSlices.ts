@@ -10,6 +10,7 @@ import { pushSlice } from '../followup/pushSlice';
 import { ratingsSlice } from '../followup/ratingsSlice';
 import { favouritesSlice } from '../menu/favouritesSlice';
 import { recentSearchesSlice } from '../menu/recentSearchesSlice';
+import { menuIndexSlice } from '../menu/search/menuIndexSlice';
 import { addressesSlice } from '../onboarding/addressesSlice';
 import { firstRunSlice } from '../onboarding/firstRunSlice';
 import { offersSlice } from '../ordering/offersSlice';
@@ -32,6 +33,7 @@ export function appSlices(device: BackendDevice = thisDevice()): AnySlice[] {
     addressesSlice,
     favouritesSlice,
     recentSearchesSlice,
+    menuIndexSlice,
     notesSlice,
     orderMirrorSlice(device),
     offersSlice,

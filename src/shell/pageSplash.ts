@@ -1,6 +1,7 @@
 /**
- * Whether the page's own HTML drew the splash (the build writes it into index.html), read before the app
- * first draws. The app then takes those elements over instead of drawing a copy.
+ * The splash the page's own HTML drew (the build writes it into index.html, beside the app's root), read
+ * before the app first draws; null where the page has none. The app then drives that very element instead
+ * of drawing a copy, so its animations run on untouched and the app's first drawing need not take it over.
  */
-export const pageDrewSplash: boolean =
-  typeof document !== 'undefined' && document.querySelector('#root > .shell-splash') !== null;
+export const pageSplash: HTMLElement | null =
+  typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('body > .shell-splash');

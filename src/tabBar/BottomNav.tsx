@@ -33,7 +33,7 @@ export interface BottomNavProps {
  * counts the guest's orders still under way.
  */
 export function BottomNav({ tab: active }: BottomNavProps) {
-  const { orders } = useApp();
+  const { orders } = useApp('orders');
   const open = orders.filter((order) => isOngoing(order.status)).length;
   return (
     <nav className="tab-bar" aria-label="Main" data-hide-while-typing="">

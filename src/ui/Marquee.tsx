@@ -1,6 +1,6 @@
 import { useAnimationFrame, useMotionValue } from 'motion/react';
 import * as m from 'motion/react-m';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { marqueeAdvance, marqueeCopies, marqueeDirection } from './marqueeMotion';
 import { wrap } from './motionRules';
 import { useScrollFactor } from './ScrollVelocity';
@@ -27,14 +27,18 @@ export function Marquee({ children, baseVelocity = 5, direction = 1, className }
   const x = useMotionValue(0);
   const [copies, setCopies] = useState(2);
 
-  useLayoutEffect(() => {
+  // Measured as the observer reports the boxes, after the browser's own layout: measuring as the strip is
+  // put on the page would force the layout of the whole new screen into that step, one long task.
+  useEffect(() => {
     const measure = () => {
       const stripWidth = strip.current?.getBoundingClientRect().width ?? 0;
       copyWidth.current = first.current?.getBoundingClientRect().width ?? 0;
       setCopies(marqueeCopies(stripWidth, copyWidth.current));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     if (strip.current) observer.observe(strip.current);
     if (first.current) observer.observe(first.current);

@@ -1,5 +1,5 @@
 import { type MotionValue, useMotionValue, useSpring, useTransform, useVelocity } from 'motion/react';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useEffect } from 'react';
 import { velocityFactor } from './motionRules';
 
 const VelocityContext = createContext<MotionValue<number> | null>(null);
@@ -11,8 +11,11 @@ export function useScrollFactor(): MotionValue<number> | null {
 
 export interface ScrollVelocityProps {
   children?: ReactNode;
-  /** The ScrollBody element to follow; the window when none is given. */
-  scrollArea?: HTMLElement | null;
+  /**
+   * Holds the ScrollBody element to follow once the screen is on the page (a ref, so that the screen
+   * need not draw again when it gets the element); the window when none is given or it holds none.
+   */
+  scrollArea?: RefObject<HTMLElement | null>;
 }
 
 /** Follows how fast a scroll area moves and hands every Marquee inside a factor to speed up by. */
@@ -23,11 +26,18 @@ export function ScrollVelocity({ children, scrollArea }: ScrollVelocityProps) {
   const factor = useTransform(smooth, velocityFactor);
 
   useEffect(() => {
-    const read = () => (scrollArea ? scrollArea.scrollTop : window.scrollY);
-    // Jumping to the current place first keeps an already scrolled area from reading as a sudden flick.
-    position.jump(read());
-    const follow = () => position.set(read());
-    const source: HTMLElement | Window = scrollArea ?? window;
+    const area = scrollArea?.current ?? null;
+    const read = () => (area ? area.scrollTop : window.scrollY);
+    // The place is first read at the first scroll, and jumped to, so that an already scrolled area does
+    // not read as a sudden flick; reading it here, as the screen comes on the page, would force the whole
+    // screen's layout into this step.
+    let placed = false;
+    const follow = () => {
+      if (placed) position.set(read());
+      else position.jump(read());
+      placed = true;
+    };
+    const source: HTMLElement | Window = area ?? window;
     source.addEventListener('scroll', follow, { passive: true });
     return () => source.removeEventListener('scroll', follow);
   }, [scrollArea, position]);

@@ -22,7 +22,7 @@ import './CategoryScreen.css';
 /** One category's dishes, with filters, a sheet to switch category and the way to the whole kitchen. */
 export function CategoryScreen({ params }: ScreenProps) {
   const name = params.name ?? '';
-  const { dishes, veg, count } = useApp();
+  const { dishes, veg, count } = useApp('dishes', 'veg', 'count');
   const [filters, setFilters] = useState(() => initialFilters(veg));
   const [choosing, setChoosing] = useState(false);
   const [filtering, setFiltering] = useState(false);

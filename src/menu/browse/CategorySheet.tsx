@@ -15,7 +15,7 @@ export interface CategorySheetProps {
 
 /** The "Categories" sheet: every category with its picture; a choice takes the place of the page shown. */
 export function CategorySheet({ open, onClose, current }: CategorySheetProps) {
-  const { categories, dishes } = useApp();
+  const { categories, dishes } = useApp('categories', 'dishes');
   const pictures = useMemo(() => categoryPictures(categories, dishes), [categories, dishes]);
   return (
     <BottomSheet open={open} onClose={onClose} title="Categories">

@@ -11,7 +11,7 @@ export interface DeliveryFactsProps {
 
 /** The kitchen at a glance: its rating over every rated dish, what delivery costs, and how long it takes. */
 export function DeliveryFacts({ eta }: DeliveryFactsProps) {
-  const { scores, mode, settings } = useApp();
+  const { scores, mode, settings } = useApp('scores', 'mode', 'settings');
   const rating = kitchenRating(scores);
   const pickup = mode === 'pickup';
   return (

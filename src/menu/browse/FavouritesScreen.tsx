@@ -12,7 +12,7 @@ import './FavouritesScreen.css';
 
 /** The dishes the guest has saved with the heart, in menu order. */
 export function FavouritesScreen() {
-  const { dishes, favourites } = useApp();
+  const { dishes, favourites } = useApp('dishes', 'favourites');
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const metrics = useGridMetrics(list);

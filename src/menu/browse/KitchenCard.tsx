@@ -10,7 +10,7 @@ import './KitchenCard.css';
 
 /** The kitchen itself as a card: open or closed now, what it cooks, and the way to its whole menu. */
 export function KitchenCard() {
-  const { settings, mode, address } = useApp();
+  const { settings, mode, address } = useApp('settings', 'mode', 'address');
   const open = currentHours(settings).open;
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
   const toMenu = (event: MouseEvent<HTMLAnchorElement>) => {

@@ -62,7 +62,15 @@ const SectionView = memo(function SectionView({ section, scrollArea, metrics, pr
 
 /** The whole menu in category sections, with a chip per section that follows the scroll, and filters. */
 export function MenuScreen({ query }: ScreenProps) {
-  const { categories, dishes, veg, settings, mode, address, count } = useApp();
+  const { categories, dishes, veg, settings, mode, address, count } = useApp(
+    'categories',
+    'dishes',
+    'veg',
+    'settings',
+    'mode',
+    'address',
+    'count',
+  );
   const [filters, setFilters] = useState(() => initialFilters(veg));
   const [current, setCurrent] = useState(() => query.get('cat') ?? categories[0]?.name ?? '');
   const [filtering, setFiltering] = useState(false);

@@ -39,7 +39,7 @@ import './DishScreen.css';
 
 /** One dish in full, with its rating, favourite, share and the panel that puts it in the cart. */
 export function DishScreen({ params }: ScreenProps) {
-  const { dishes } = useApp();
+  const { dishes } = useApp('dishes');
   const dish = dishes.find((entry) => entry.id === params.id);
   if (!dish) return <OffTheBoard />;
   // Keyed by the dish, so another dish starts from its own cart quantity with the sheet shut.

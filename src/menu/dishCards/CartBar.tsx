@@ -32,7 +32,7 @@ function useGrowths(count: number): number {
 
 /** The bar at the foot of the browsing screens: what the cart holds, leading to it. */
 export function CartBar({ lift = 0 }: CartBarProps) {
-  const { count, subtotal } = useApp();
+  const { count, subtotal } = useApp('count', 'subtotal');
   const growths = useGrowths(count);
   return (
     <AnimatePresence>

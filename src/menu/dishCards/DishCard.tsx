@@ -24,7 +24,7 @@ const reflow = { type: 'spring', stiffness: 420, damping: 38 } as const;
 
 /** The compact dish tile of grids and rails; the card opens the dish, its stepper or plus button only change the cart. */
 export const DishCard = memo(function DishCard({ dish, width, place }: DishCardProps) {
-  const { qtyOf, setQty } = useApp();
+  const { qtyOf, setQty } = useApp('qtyOf', 'setQty');
   const qty = qtyOf(dish.id);
   return (
     <m.article

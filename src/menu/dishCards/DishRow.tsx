@@ -16,7 +16,7 @@ export interface DishRowProps {
  * alone (records are never edited in place, so the same record means the same row).
  */
 export const DishRow = memo(function DishRow({ dish }: DishRowProps) {
-  const { qtyOf, setQty } = useApp();
+  const { qtyOf, setQty } = useApp('qtyOf', 'setQty');
   const qty = qtyOf(dish.id);
   return (
     <article className="dish-row">

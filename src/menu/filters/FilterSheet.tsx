@@ -62,7 +62,7 @@ function useWorkingCopy(open: boolean, filters: DishFilters) {
 
 /** "Filter your search": edits a copy of a screen's filters and hands it back only through "Filter". */
 export function FilterSheet({ open, onClose, filters, onApply }: FilterSheetProps) {
-  const { mode, setMode } = useApp();
+  const { mode, setMode } = useApp('mode', 'setMode');
   const [copy, setCopy] = useWorkingCopy(open, filters);
   const edit = (change: Partial<DishFilters>) => setCopy((current) => ({ ...current, ...change }));
 

@@ -12,7 +12,7 @@ const roundSizes = '88px';
 
 /** "What’s on your mind?": one round picture per category, in the kitchen's order. */
 export function CategoryChips() {
-  const { categories, dishes } = useApp();
+  const { categories, dishes } = useApp('categories', 'dishes');
   const pictures = useMemo(() => categoryPictures(categories, dishes), [categories, dishes]);
   return (
     <section className="home-section">

@@ -4,7 +4,7 @@ import { HomeSectionTitle } from './HomeSectionTitle';
 
 /** "What guests say": the reviews the kitchen chose to show, newest first, one card per snap. */
 export function GuestsSay() {
-  const { reviews } = useApp();
+  const { reviews } = useApp('reviews');
   if (reviews.length === 0) return null;
   return (
     <section className="home-section">

@@ -24,7 +24,19 @@ import './HomeBoard.css';
  */
 export function HomeBoard() {
   const { dishes, veg, setPref, scores, settings, mode, address, favourites, qtyOf, setQty, toggleFav } =
-    useApp();
+    useApp(
+      'dishes',
+      'veg',
+      'setPref',
+      'scores',
+      'settings',
+      'mode',
+      'address',
+      'favourites',
+      'qtyOf',
+      'setQty',
+      'toggleFav',
+    );
   const [filters, setFilters] = useState(defaultBoardFilters);
   const [sorting, setSorting] = useState(false);
   const board = useRef<HTMLElement>(null);
@@ -35,7 +47,7 @@ export function HomeBoard() {
   const listed = useMemo(() => boardDishes(dishes, veg, filters, scores), [dishes, veg, filters, scores]);
   const reach = useBoardReach(listed, end);
   const eta = estimateEta(settings, mode, address?.pin ?? null).word;
-  // The board redraws on every store change; the set need only follow the favourites themselves.
+  // The set need only follow the favourites themselves, not every drawing of the board.
   const saved = useMemo(() => new Set(favourites), [favourites]);
 
   useLayoutEffect(() => {

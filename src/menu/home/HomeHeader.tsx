@@ -69,7 +69,15 @@ function ModeToggle({ mode, onChange }: { mode: DeliveryMode; onChange: (mode: D
 
 /** The top of the home screen: where the food goes, the greeting, search, veg and the mode. */
 export function HomeHeader() {
-  const { user, mode, address, unread, veg, setPref, setMode } = useApp();
+  const { user, mode, address, unread, veg, setPref, setMode } = useApp(
+    'user',
+    'mode',
+    'address',
+    'unread',
+    'veg',
+    'setPref',
+    'setMode',
+  );
   const place = addressLines(mode, address);
   const first = firstName(user?.name ?? null);
   return (

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type RefObject } from 'react';
 import { useApp } from '../../core';
 import { Marquee, ScrollVelocity } from '../../ui';
 
@@ -11,8 +11,8 @@ const sayings: readonly string[] = [
 ];
 
 /** The dark band of moving dish names and sayings, quickened by the page's own scrolling. */
-export function HomeMarquee({ scrollArea }: { scrollArea: HTMLElement | null }) {
-  const { dishes } = useApp();
+export function HomeMarquee({ scrollArea }: { scrollArea: RefObject<HTMLElement | null> }) {
+  const { dishes } = useApp('dishes');
   return (
     <section className="home-band" aria-hidden="true">
       <ScrollVelocity scrollArea={scrollArea}>

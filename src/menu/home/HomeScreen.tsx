@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from 'react';
+import { type ReactNode, type RefObject, useDeferredValue, useRef } from 'react';
 import { useApp } from '../../core';
 import { currentHours } from '../../ordering';
 import { BottomNav } from '../../tabBar';
@@ -21,31 +21,57 @@ import { RoadTiles } from './RoadTiles';
 import { useOffersPopup } from './useOffersPopup';
 import './HomeScreen.css';
 
-/** The home page: where the food goes, what is on, and the whole board, in one long scroll. */
-export function HomeScreen() {
-  const { settings, orders, count } = useApp();
-  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
-  const [popupOpen, closePopup] = useOffersPopup();
-  // The first screenful (down to the recommended rail) is drawn first and put on the page at once; React
-  // draws the sections below it in the background right after, so neither drawing holds the page up long.
-  const belowFold = useDeferredValue(true, false);
+/** The kitchen's closed line and the order on its way, each drawn again only when what it shows changes. */
+function HomeNotices() {
+  const { settings, orders } = useApp('settings', 'orders');
   const hours = currentHours(settings);
   const order = activeOrder(orders);
   return (
+    <>
+      {hours.open ? null : (
+        <p className="home-closed" role="status">
+          {closedNotice(hours.says)}
+        </p>
+      )}
+      {order ? <ActiveOrderCard order={order} /> : null}
+    </>
+  );
+}
+
+/** The offers pop-up, with the once-a-day wait that opens it. */
+function HomeOffersPopup() {
+  const [open, close] = useOffersPopup();
+  return <OffersPopup open={open} onClose={close} />;
+}
+
+/**
+ * The scroll body, which leaves room for the cart bar once the cart holds something. Its sections come
+ * from the screen as they are, so a change of the cart draws this box again and none of them.
+ */
+function HomeBody({ box, children }: { box: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const { count } = useApp('count');
+  return (
+    <ScrollBody role="main" ref={box} className={count > 0 ? 'home__body home__body--bar' : 'home__body'}>
+      {children}
+    </ScrollBody>
+  );
+}
+
+/**
+ * The home page: where the food goes, what is on, and the whole board, in one long scroll. Each section
+ * reads the store itself, so what arrives draws again only the sections that show it.
+ */
+export function HomeScreen() {
+  const scrollArea = useRef<HTMLDivElement>(null);
+  // The first screenful (down to the recommended rail) is drawn first and put on the page at once; React
+  // draws the sections below it in the background right after, so neither drawing holds the page up long.
+  const belowFold = useDeferredValue(true, false);
+  return (
     <ScreenFrame className="home">
-      <ScrollBody
-        role="main"
-        ref={setScrollArea}
-        className={count > 0 ? 'home__body home__body--bar' : 'home__body'}
-      >
+      <HomeBody box={scrollArea}>
         <HomeHeader />
         <div className="home__lead">
-          {hours.open ? null : (
-            <p className="home-closed" role="status">
-              {closedNotice(hours.says)}
-            </p>
-          )}
-          {order ? <ActiveOrderCard order={order} /> : null}
+          <HomeNotices />
           <OfferCarousel />
         </div>
         <CategoryChips />
@@ -64,10 +90,10 @@ export function HomeScreen() {
             <HomeFooter />
           </>
         ) : null}
-      </ScrollBody>
+      </HomeBody>
       <CartBar lift={4.4} />
       <BottomNav tab="/home" />
-      <OffersPopup open={popupOpen} onClose={closePopup} />
+      <HomeOffersPopup />
     </ScreenFrame>
   );
 }

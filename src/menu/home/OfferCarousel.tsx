@@ -37,7 +37,7 @@ function slidesAhead<T>(slides: readonly T[], index: number, swiped: boolean) {
 
 /** The offers banner: turns every 4200 ms, follows a swipe, and ends with the free-delivery slide. */
 export function OfferCarousel() {
-  const { offers, settings, applyOffer } = useApp();
+  const { offers, settings, applyOffer } = useApp('offers', 'settings', 'applyOffer');
   const slides = useMemo(() => carouselSlides(offers, settings), [offers, settings]);
   const count = slides.length;
   const [turn, setTurn] = useState({ index: 0, way: 1 });

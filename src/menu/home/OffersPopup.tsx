@@ -23,7 +23,7 @@ export interface OffersPopupProps {
 
 /** "Hurry, offers!": the first offer still open to this guest, applied with one tap. */
 export function OffersPopup({ open, onClose }: OffersPopupProps) {
-  const { offers, isUsed, applyOffer } = useApp();
+  const { offers, isUsed, applyOffer } = useApp('offers', 'isUsed', 'applyOffer');
   const offer = popupOffer(offers, usedCodesOf(offers, isUsed));
   return (
     <CentredModal open={open && offer !== null} onClose={onClose} label="Hurry, offers!">

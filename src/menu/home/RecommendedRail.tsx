@@ -6,7 +6,7 @@ import { recommendedDishes } from './homePicks';
 
 /** "Recommended for you": the kitchen's featured dishes on a sideways rail; the title stays when it is empty. */
 export function RecommendedRail() {
-  const { dishes, veg } = useApp();
+  const { dishes, veg } = useApp('dishes', 'veg');
   const picks = useMemo(() => recommendedDishes(dishes, veg), [dishes, veg]);
   return (
     <section className="home-section">

@@ -17,7 +17,7 @@ const recordWithinMs = 1000;
  * delay cancels it and records nothing.
  */
 export function useOffersPopup(): [boolean, () => void] {
-  const app = useApp();
+  const app = useApp('offerSeen', 'offers', 'isUsed', 'seeOffer');
   const latest = useRef(app);
   latest.current = app;
   // A leaving screen stays drawn while it animates out; the address changing is the moment it was left.

@@ -97,7 +97,7 @@ interface ResultsProps {
 }
 
 function Results({ hits, query, shown, onTap }: ResultsProps) {
-  const { dishes } = useApp();
+  const { dishes } = useApp('dishes');
   const drawn = useMemo(() => hits.slice(0, shown).map((hit) => hit.dish), [hits, shown]);
   const closest = useMemo(
     () => (hits.length === 0 ? closestDishes(dishes, query) : []),
@@ -120,7 +120,7 @@ function Results({ hits, query, shown, onTap }: ResultsProps) {
 }
 
 function StartingPoints({ onPick }: { onPick: (text: string) => void }) {
-  const { dishes, recent, clearRecent } = useApp();
+  const { dishes, recent, clearRecent } = useApp('dishes', 'recent', 'clearRecent');
   const suggested = useMemo(() => dishes.slice(0, 3), [dishes]);
   const popular = useMemo(() => dishes.filter((dish) => dish.featured).slice(0, 4), [dishes]);
   return (
@@ -159,7 +159,7 @@ function StartingPoints({ onPick }: { onPick: (text: string) => void }) {
 
 /** Where the guest types: ranked results with every keystroke, and places to start before that. */
 export function SearchScreen(_: ScreenProps) {
-  const { dishes, count, noteSearch } = useApp();
+  const { dishes, count, noteSearch } = useApp('dishes', 'count', 'noteSearch');
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState(rowBatch);
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);

@@ -58,7 +58,7 @@ function RoadCards() {
 }
 
 function RoomTiles() {
-  const { settings } = useApp();
+  const { settings } = useApp('settings');
   const tiles = [
     {
       title: 'A mountain kitchen',
@@ -84,7 +84,7 @@ function RoomTiles() {
 }
 
 function MapEmbed() {
-  const { settings } = useApp();
+  const { settings } = useApp('settings');
   const holder = useRef<HTMLDivElement>(null);
   const near = useViewStart(holder, true, true);
   return (
@@ -121,7 +121,7 @@ function Caption({ icon, label, children }: { icon: ReactNode; label: string; ch
 
 /** The kitchen's story, its two menus, the room and the way to the door. */
 export function AboutScreen() {
-  const { settings } = useApp();
+  const { settings } = useApp('settings');
   return (
     <ScreenFrame className="about">
       <ScreenHeader title="About Kerabo" />

@@ -55,7 +55,7 @@ function FaqRow({ entry, open, onTap }: FaqRowProps) {
 }
 
 function Helpline() {
-  const { settings } = useApp();
+  const { settings } = useApp('settings');
   return (
     <section className="faq-help" aria-label="Kerabo helpline">
       <p className="info-eyebrow">Kerabo helpline</p>
@@ -72,7 +72,7 @@ function Helpline() {
 
 /** The nine questions guests ask most, one answer open at a time, and the way to ask us anything else. */
 export function FaqScreen() {
-  const { settings } = useApp();
+  const { settings } = useApp('settings');
   const entries = useMemo(() => faqEntries(settings), [settings]);
   const [open, setOpen] = useState<number | null>(0);
   return (
