@@ -1,11 +1,12 @@
 import { LazyMotion, MotionConfig } from 'motion/react';
-import { type ComponentProps, startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentProps, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppProvider } from './core';
 import { type Cancel, whenIdle } from './platform';
 import { appSlices } from './shell/appSlices';
 import { firstDrawingCommitted, firstFrame } from './shell/firstFrame';
 import { Shell } from './shell/Shell';
 import { splashFadeMs, splashLeftMs } from './shell/splashClock';
+import { LayoutMotion } from './ui/layoutMotion';
 
 type MotionFeatures = ComponentProps<typeof LazyMotion>['features'];
 
@@ -16,13 +17,12 @@ const motionChunk = () => firstFrame.then(() => import('./shell/motionFeatures')
 const motionFeatures = () => motionChunk().then((m) => m.default);
 
 /**
- * The features `m` components have: first those the first screen moves with, then, from when the splash
- * lifts, layout animations too. Nothing under the splash changes layout (it is inert), so their code, a
- * third of the engine, need not share the network with the first screen's. Motion upgrades the nodes a
- * drag made to layout ones when the fuller bundle arrives, so every mounted component takes it up.
+ * The layout animations, once loaded, or null before: they come from when the splash lifts, in idle time.
+ * Nothing under the splash changes layout (it is inert), so their code, a third of the engine, need not
+ * share the network with the first screen's.
  */
-function useMotionFeatures(): MotionFeatures {
-  const [features, setFeatures] = useState<MotionFeatures>(() => motionFeatures);
+function useLayoutFeatures(): MotionFeatures | null {
+  const [features, setFeatures] = useState<MotionFeatures | null>(null);
   useEffect(() => {
     let live = true;
     const upgrade = () =>
@@ -30,7 +30,6 @@ function useMotionFeatures(): MotionFeatures {
         .then((m) => m.withLayout())
         .then(
           (domMax) => {
-            // Every `m` component draws again to take its layout node up: in slices, not one long task.
             if (live) startTransition(() => setFeatures(domMax));
           },
           // Offline on a first visit the chunk cannot come; the app moves as before, without layout animations.
@@ -54,16 +53,33 @@ function useMotionFeatures(): MotionFeatures {
 // Read once, when the device's store is made; the redirect address is taken here, at start-up.
 const slices = appSlices();
 
-/** The root: the one store, then the shell around the screens. */
+/**
+ * The root: the one store, then the shell around the screens. `m` components move with the features the
+ * first screen needs. The layout animations, when they arrive, are given to the engine by a second
+ * `LazyMotion` with nothing inside (the engine keeps one register of features for every component), and
+ * the app below the first one is the same element throughout: drawing that one again would draw every
+ * moving piece of the app again, in one long task. Only the pieces that read `LayoutMotion` draw again,
+ * to take theirs up.
+ */
 export function App() {
   useLayoutEffect(firstDrawingCommitted, []);
+  const layout = useLayoutFeatures();
+  const app = useMemo(
+    () => (
+      <LazyMotion features={motionFeatures}>
+        <MotionConfig reducedMotion="user">
+          <AppProvider slices={slices}>
+            <Shell />
+          </AppProvider>
+        </MotionConfig>
+      </LazyMotion>
+    ),
+    [],
+  );
   return (
-    <LazyMotion features={useMotionFeatures()}>
-      <MotionConfig reducedMotion="user">
-        <AppProvider slices={slices}>
-          <Shell />
-        </AppProvider>
-      </MotionConfig>
-    </LazyMotion>
+    <LayoutMotion.Provider value={layout !== null}>
+      {layout ? <LazyMotion features={layout}>{null}</LazyMotion> : null}
+      {app}
+    </LayoutMotion.Provider>
   );
 }

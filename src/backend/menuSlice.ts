@@ -21,9 +21,11 @@ export function menuSlice(device: Pick<BackendDevice, 'onResume'>): StoreSlice<'
         if (kit.menuState.get() !== 'live') kit.menuState.set('offline');
         return;
       }
-      kit.menu.refill(menu);
-      kit.menuState.set('live');
-      saveMenu(kit.storage, menu);
+      await kit.settle(() => {
+        kit.menu.refill(menu);
+        kit.menuState.set('live');
+        saveMenu(kit.storage, menu);
+      });
     };
 
     // The channel and the resume listener live as long as the store.

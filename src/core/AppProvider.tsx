@@ -7,19 +7,27 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { deviceIdentifier, persistent } from '../platform';
+import { deviceIdentifier, persistent, whenIdle } from '../platform';
 import { createStore } from './store';
 import type { AnySlice } from './storeKit';
 import type { AppSnapshot, AppStore } from './storeTypes';
 
 const StoreContext = createContext<AppStore | null>(null);
 
+// Answers are applied in the next idle moment, and no later than this: a screen being built in slices
+// when they come (the first one takes most of a second on a slow phone) is finished first, and the
+// answer lands in the same frame as its commit would have.
+const settleWithinMs = 1000;
+const settleIdle = (task: () => void) => {
+  whenIdle(task, settleWithinMs);
+};
+
 // One store per process: a development double render or a remount must not build a second one, which
 // would ask for the device again and open its own backend channels.
 let deviceStore: AppStore | null = null;
 
 function storeOnDevice(slices: readonly AnySlice[]): AppStore {
-  deviceStore ??= createStore({ storage: persistent, deviceId: deviceIdentifier }, slices);
+  deviceStore ??= createStore({ storage: persistent, deviceId: deviceIdentifier, idle: settleIdle }, slices);
   return deviceStore;
 }
 

@@ -81,6 +81,22 @@ describe('the snapshot', () => {
     store.get().toggleFav('a');
     expect(store.get().items).toBe(items);
   });
+
+  it('applies settled writes when the app is next idle, in the order they came, and at once without an idle port', async () => {
+    const waiting: (() => void)[] = [];
+    const { store, kit } = makeStore(memoryTextStore(), { idle: (task) => waiting.push(task) });
+    const before = store.get();
+    const first = kit.settle(() => kit.scores.refill({ momo: { stars: 4, count: 2 } }));
+    const second = kit.settle(() => kit.menuState.set('live'));
+    expect(store.get()).toBe(before);
+    for (const task of waiting.splice(0)) task();
+    await Promise.all([first, second]);
+    expect(store.get()).toMatchObject({ scores: { momo: { stars: 4, count: 2 } }, menuState: 'live' });
+
+    const plain = makeStore();
+    await plain.kit.settle(() => plain.kit.menuState.set('offline'));
+    expect(plain.store.get().menuState).toBe('offline');
+  });
 });
 
 describe('the cart', () => {

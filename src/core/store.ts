@@ -109,6 +109,15 @@ export function createStore(ports: StorePorts, slices: readonly AnySlice[] = [])
     storage: ports.storage,
     now,
     state: () => state,
+    settle: (write) =>
+      new Promise((done) => {
+        const apply = () => {
+          write();
+          done();
+        };
+        if (ports.idle) ports.idle(apply);
+        else apply();
+      }),
     change(update) {
       const next = update(state);
       if (next === state) return;

@@ -56,6 +56,11 @@ export interface StoreKit extends StoreCells {
   now(): Date;
   /** The latest AppState. */
   state(): AppState;
+  /**
+   * Applies what an answer from the backend writes once the app is idle, and settles then: a screen being
+   * built in slices when the answer comes is finished first rather than broken off and built again.
+   */
+  settle(write: () => void): Promise<void>;
   /** Replaces AppState with the update of the latest one, saves it and redraws; returning it unchanged does nothing. */
   change(update: (state: AppState) => AppState): void;
   /**

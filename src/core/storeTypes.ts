@@ -104,6 +104,11 @@ export interface StorePorts {
   storage: TextStore;
   deviceId: () => Promise<string>;
   now?: () => Date;
+  /**
+   * Runs a task when the app is next idle: the moment answers from the backend are applied (`settle`).
+   * Without it they are applied as they arrive.
+   */
+  idle?: (task: () => void) => void;
 }
 
 export type Listener = () => void;

@@ -50,11 +50,13 @@ export const ratingsSlice: StoreSlice<'rate'> = (kit) => {
       shownReviews(),
       asker.user ? ratingsOf(asker.user.uid) : Promise.resolve({ data: [], error: null }),
     ]);
-    if (!scores.error) kit.scores.refill(scoresFromRows(rowsOf(scores.data)));
-    if (!reviews.error) kit.reviews.refill(rowsOf(reviews.data).map(reviewFromRow));
-    if (!own.error && asker.stillSame()) {
-      kit.ratings.refill(rowsOf(own.data).map(myRatingFromRow));
-    }
+    await kit.settle(() => {
+      if (!scores.error) kit.scores.refill(scoresFromRows(rowsOf(scores.data)));
+      if (!reviews.error) kit.reviews.refill(rowsOf(reviews.data).map(reviewFromRow));
+      if (!own.error && asker.stillSame()) {
+        kit.ratings.refill(rowsOf(own.data).map(myRatingFromRow));
+      }
+    });
   };
 
   kit.onUserChange(() => {

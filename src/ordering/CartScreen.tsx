@@ -16,6 +16,7 @@ import {
   ScreenHeader,
   ScrollBody,
 } from '../ui';
+import { useLayoutMotion } from '../ui/layoutMotion';
 import { BillDetails } from './BillDetails';
 import { BillLines } from './BillLines';
 import { useKitchenNote } from './cartNote';
@@ -35,6 +36,7 @@ interface CartRowProps {
 }
 
 function CartRow({ line, picture, editing, onQty }: CartRowProps) {
+  useLayoutMotion();
   return (
     <m.li className="cart__row" layout="position" exit={slideAway} transition={rowMotion}>
       <span className="cart__pic">{picture ? <Picture src={picture} sizes="76px" /> : null}</span>

@@ -25,7 +25,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { findRoute, preloadPath, preloadWarmScreens } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenTransition } from './ScreenTransition';
-import { Splash } from './Splash';
+import { fadePageSplash, Splash } from './Splash';
 import { splashFadeMs, splashLeftMs } from './splashClock';
 
 /** Fetches the screen the entry will send the guest to, once the guest's progress is known. */
@@ -52,7 +52,13 @@ function StartPreload() {
   return findRoute(opened)?.kind === 'screen' ? null : <EntryPreload />;
 }
 
-function RoutedScreens() {
+/** Says, once committed beside the screen (inside its loading boundary), that the screen is on the page. */
+function DrawnMark({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+function RoutedScreens({ onDrawn }: { onDrawn: () => void }) {
   const { path, query } = usePlace();
   const match = findRoute(path);
   const unknown = match === null;
@@ -68,10 +74,14 @@ function RoutedScreens() {
         <ScreenLoadBoundary title={route.title} onRetry={route.screen.retry}>
           <Suspense fallback={null}>
             <LazyScreenView screen={route.screen} params={params} query={query} />
+            <DrawnMark onDrawn={onDrawn} />
           </Suspense>
         </ScreenLoadBoundary>
       ) : (
-        <PlaceholderScreen title={route.title} tab={route.tab} />
+        <>
+          <PlaceholderScreen title={route.title} tab={route.tab} />
+          <DrawnMark onDrawn={onDrawn} />
+        </>
       )}
     </ScreenTransition>
   );
@@ -85,12 +95,6 @@ const warmAfterMs = 1500;
 function warmUp(): void {
   preloadWarmScreens();
   registerOfflineWorker();
-}
-
-/** Says, once committed, that the app layer is on the page. */
-function DrawnMark({ onDrawn }: { onDrawn: () => void }) {
-  useLayoutEffect(onDrawn, [onDrawn]);
-  return null;
 }
 
 // How long past the fade the app waits for the screens drawn under the splash to be on the page before it
@@ -145,12 +149,15 @@ export function Shell() {
     // Both turns are timed from here, so the app appears when the fade is over whatever else keeps the
     // thread busy.
     const left = splashLeftMs(performance.now());
-    const fade = setTimeout(
-      () => flushSync(() => setPhase((now) => (now === 'splash' ? 'leaving' : now))),
-      left,
-    );
-    // Screens drawn under the splash only change class, which goes at once, never behind the data that
-    // keeps arriving then; screens still being built appear the moment they are on the page.
+    // The fade starts on time: the page's splash by a class of its own, the shell's state as a transition,
+    // so that a screen still being built under the splash is not started over.
+    const fade = setTimeout(() => {
+      fadePageSplash();
+      startTransition(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)));
+    }, left);
+    // Screens drawn under the splash only change class, which is drawn at once (not queued behind the
+    // sections still being built below the first screenful); screens still being built appear the moment
+    // they are on the page.
     let late: ReturnType<typeof setTimeout> | undefined;
     const shown = setTimeout(() => {
       fadeOver.current = true;
@@ -169,12 +176,12 @@ export function Shell() {
   const column = useMemo(
     () => (
       <div className="shell-column">
-        <RoutedScreens />
+        <RoutedScreens onDrawn={onDrawn} />
         <FloatingCartButton />
         <OfflineBanner />
       </div>
     ),
-    [],
+    [onDrawn],
   );
   return (
     <>
@@ -190,7 +197,6 @@ export function Shell() {
             inert={!onView}
             aria-hidden={onView ? undefined : true}
           >
-            <DrawnMark onDrawn={onDrawn} />
             {column}
           </div>
         </OnScreen.Provider>

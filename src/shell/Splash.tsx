@@ -5,6 +5,14 @@ import { firstPaintAt, splashShownMs } from './splashClock';
 
 const leavingClass = 'shell-splash--leaving';
 
+/**
+ * Starts the page's own splash fading out at once, whatever the app is drawing just then; the shell's
+ * state follows. Nothing happens where the page has none.
+ */
+export function fadePageSplash(): void {
+  pageSplash?.classList.add(leavingClass);
+}
+
 /** The page's own splash, faded out when leaving and taken away with this piece. */
 function PageSplash({ page, leaving }: { page: HTMLElement; leaving: boolean }) {
   useLayoutEffect(() => {

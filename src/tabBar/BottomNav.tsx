@@ -3,6 +3,7 @@ import * as m from 'motion/react-m';
 import type { CSSProperties } from 'react';
 import { isOngoing, useApp } from '../core';
 import { push, type TabPath, tabs } from '../nav';
+import { useLayoutMotion } from '../ui/layoutMotion';
 import './BottomNav.css';
 
 // Resolved against the page, which sits beside the packaged brand pictures in every build.
@@ -34,6 +35,7 @@ export interface BottomNavProps {
  */
 export function BottomNav({ tab: active }: BottomNavProps) {
   const { orders } = useApp('orders');
+  useLayoutMotion();
   const open = orders.filter((order) => isOngoing(order.status)).length;
   return (
     <nav className="tab-bar" aria-label="Main" data-hide-while-typing="">

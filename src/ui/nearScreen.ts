@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useOnScreen } from './onScreen';
 
 // How far from the screen an element counts as near: 800 px above and below, about one phone screen
 // (640 to 915 px tall), which on slow 4G (some 190 KiB/s, 150 ms a round trip) leaves a guest scrolling
@@ -9,10 +10,11 @@ const reach = '800px 200px';
 // The screens scroll inside their own boxes (the scroll body, the sideways rows), and a root margin only
 // widens the viewport, which those boxes clip to their edges: the scroll margin widens each box's clip
 // too. TypeScript's DOM types do not name it yet.
-const options: IntersectionObserverInit & { scrollMargin: string } = {
-  rootMargin: reach,
-  scrollMargin: reach,
-};
+type Reach = IntersectionObserverInit & { scrollMargin: string };
+const nearReach: Reach = { rootMargin: reach, scrollMargin: reach };
+// While the screen is drawn under the splash, only what will be in view when it lifts counts as near:
+// those pictures then have the network to themselves, and the rest follow once the screen is on view.
+const inViewReach: Reach = { rootMargin: '0px', scrollMargin: '0px' };
 
 /**
  * Whether this browser can tell when an element nears the screen inside scrolling boxes. Where it cannot
@@ -26,29 +28,38 @@ export function canWatchNearScreen(): boolean {
 /** Told that an element has come near, with its box as the observer measured it then. */
 type Near = (box: DOMRectReadOnly) => void;
 
-const waiting = new Map<Element, Near>();
-// One observer serves every element: a screen of pictures costs one set of intersection checks per frame,
-// not one per picture.
-let observer: IntersectionObserver | undefined;
-
-function arrived(entries: IntersectionObserverEntry[]): void {
-  for (const entry of entries) {
-    const near = waiting.get(entry.target);
-    if (!entry.isIntersecting || !near) continue;
-    waiting.delete(entry.target);
-    observer?.unobserve(entry.target);
-    near(entry.boundingClientRect);
-  }
+/** One observer for every element watched with the same reach: one set of intersection checks per frame. */
+function sharedWatch(options: Reach): (element: Element, near: Near) => () => void {
+  const waiting = new Map<Element, Near>();
+  let observer: IntersectionObserver | undefined;
+  const arrived = (entries: IntersectionObserverEntry[]) => {
+    for (const entry of entries) {
+      const near = waiting.get(entry.target);
+      if (!entry.isIntersecting || !near) continue;
+      waiting.delete(entry.target);
+      observer?.unobserve(entry.target);
+      near(entry.boundingClientRect);
+    }
+  };
+  return (element, near) => {
+    observer ??= new IntersectionObserver(arrived, options);
+    waiting.set(element, near);
+    observer.observe(element);
+    return () => {
+      if (waiting.delete(element)) observer?.unobserve(element);
+    };
+  };
 }
 
-/** Calls `near` once, when the element first comes near the screen; answers the way to stop waiting. */
-export function whenNearScreen(element: Element, near: Near): () => void {
-  observer ??= new IntersectionObserver(arrived, options);
-  waiting.set(element, near);
-  observer.observe(element);
-  return () => {
-    if (waiting.delete(element)) observer?.unobserve(element);
-  };
+const watchNear = sharedWatch(nearReach);
+const watchInView = sharedWatch(inViewReach);
+
+/**
+ * Calls `near` once, when the element first comes near the screen (with `inView`, into view); answers the
+ * way to stop waiting.
+ */
+export function whenNearScreen(element: Element, near: Near, inView = false): () => void {
+  return (inView ? watchInView : watchNear)(element, near);
 }
 
 /** A ref that watches the element it is given, and stops when the element goes. */
@@ -61,14 +72,19 @@ export interface Nearness {
   seenWidth: number | null;
 }
 
-/** Whether an element has come near the screen (at once when `now`, or where the browser cannot tell); once near, it stays near. */
+/**
+ * Whether an element has come near the screen (at once when `now`, or where the browser cannot tell); once
+ * near, it stays near. While the screen is under the splash, it must come into view.
+ */
 export function useNearScreen(now: boolean): [nearness: Nearness, watch: NearWatch] {
   const [unwatched] = useState(() => !canWatchNearScreen());
   const [seenWidth, setSeenWidth] = useState<number | null>(null);
+  const onScreen = useOnScreen();
   const near = now || unwatched || seenWidth !== null;
   const watch = useCallback<NearWatch>(
-    (element) => (element && !near ? whenNearScreen(element, (box) => setSeenWidth(box.width)) : undefined),
-    [near],
+    (element) =>
+      element && !near ? whenNearScreen(element, (box) => setSeenWidth(box.width), !onScreen) : undefined,
+    [near, onScreen],
   );
   return [{ near, seenWidth }, watch];
 }

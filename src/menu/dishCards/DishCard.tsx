@@ -3,6 +3,7 @@ import * as m from 'motion/react-m';
 import { memo } from 'react';
 import { type Dish, formatMoney, useApp } from '../../core';
 import { DishPicture } from '../../ui/DishPicture';
+import { useLayoutMotion } from '../../ui/layoutMotion';
 import { QtyStepper } from '../../ui/QtyStepper';
 import { classNames } from '../../ui/styling';
 import { VegMark } from '../../ui/VegMark';
@@ -25,6 +26,7 @@ const reflow = { type: 'spring', stiffness: 420, damping: 38 } as const;
 /** The compact dish tile of grids and rails; the card opens the dish, its stepper or plus button only change the cart. */
 export const DishCard = memo(function DishCard({ dish, width, place }: DishCardProps) {
   const { qtyOf, setQty } = useApp('qtyOf', 'setQty');
+  useLayoutMotion();
   const qty = qtyOf(dish.id);
   return (
     <m.article
