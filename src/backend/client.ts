@@ -82,6 +82,18 @@ export function retryReads(): boolean {
   return options.retryReads;
 }
 
+/**
+ * Whether a session is stored at all, read from the storage itself, so that it is answered before the
+ * client's code has arrived. A storage that fails to answer counts as holding one (the client decides).
+ */
+export async function sessionStored(): Promise<boolean> {
+  try {
+    return (await options.storage.getItem(authStorageKey)) !== null;
+  } catch {
+    return true;
+  }
+}
+
 /** Removes the stored session and PKCE verifier, for a sign-out the service could not be told of. */
 export async function forgetStoredSession(): Promise<void> {
   await options.storage.removeItem(authStorageKey);

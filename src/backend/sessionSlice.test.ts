@@ -6,15 +6,17 @@ import { staffClient } from '../../server/kitchen/client.ts';
 import { memoryTextStore } from '../core/memoryTextStore';
 import type { AnySlice } from '../core/storeKit';
 import type { AppStore } from '../core/storeTypes';
+import { authStorageKey } from '../platform';
 import {
   deviceStore,
+  memorySessionStorage,
   pointAt,
   startTestBackend,
   stopTestBackend,
   testDevice,
   until,
 } from '../testing/liveBackend';
-import type { SessionStorage } from './client';
+import { fetchBackendAfter, type SessionStorage } from './client';
 import { insertOrder, ordersChannel } from './queries';
 import { profileMetadata } from './sessionSlice';
 import type { OrderRow } from './wire';
@@ -214,6 +216,32 @@ describe('signing in with Google', () => {
     );
     expect(user?.email).toBe('binod@gmail.com');
     expect(await cleaned).toBe('/#/home');
+  });
+});
+
+describe('the session at start', () => {
+  it('is known to be none at once when nothing is stored, and waits for the client when something is', async () => {
+    // The client's code is held back, as it is on a slow network while the splash stands.
+    let release: () => void = () => undefined;
+    fetchBackendAfter(new Promise<void>((resolve) => (release = resolve)));
+    try {
+      freshInstall();
+      const fresh = deviceStore();
+      await until(fresh, (app) => app.authReady);
+      expect(fresh.get()).toMatchObject({ authReady: true, session: null });
+
+      const storage = memorySessionStorage();
+      storage.texts.set(authStorageKey, '{}');
+      pointAt(server.url, server.publishableKey, storage);
+      const stored = deviceStore();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stored.get().authReady).toBe(false);
+      release();
+      await until(stored, (app) => app.authReady);
+    } finally {
+      fetchBackendAfter(Promise.resolve());
+      release();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type StoreSlice,
   type UserProfile,
 } from '../core';
+import { sessionStored } from './client';
 import type { BackendDevice, PageAddress } from './device';
 import { friendlyError } from './friendlyError';
 import {
@@ -118,6 +119,11 @@ export function sessionSlice(device: BackendDevice): StoreSlice<SessionKeys> {
     };
     // A stored session that can no longer be refreshed answers an error here and is reported as
     // signed out by the listener: the guest lands signed out, with nothing left to retry.
+    // With nothing stored there is no session to restore, which is known before the client's code is
+    // here: a first start is sent on from the entry without waiting for it.
+    void sessionStored().then((stored) => {
+      if (!stored && !answered) known(null);
+    });
     void currentSession().then((answer) => known(answer.data ?? null));
     onSessionChange((session) => known(session));
 
