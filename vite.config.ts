@@ -8,6 +8,7 @@ import { defineConfig, type Plugin, transformWithOxc } from 'vite';
 import { appStateKey } from './src/core/appState.ts';
 import { paths } from './src/nav/paths.ts';
 import { SplashPicture } from './src/shell/SplashPicture.tsx';
+import { type ModuleGraph, screenModules } from './src/shell/screenModules.ts';
 import { type BuiltBundle, chunkFiles, startScript } from './src/shell/startFiles.ts';
 import { preloadedFaces, preloadFiles } from './src/ui/fontPreloads.ts';
 import { precachedPublicFile } from './src/ui/pictures';
@@ -203,62 +204,6 @@ function staticSplash(): Plugin {
   };
 }
 
-/** What rolldown tells a chunk group about a module: its code and the modules it imports statically. */
-type ModuleGraph = {
-  getModuleInfo(id: string): { code: string | null; importedIds: readonly string[] } | null;
-};
-
-// lucide's index re-exports every icon, so following it would make every icon the app draws anywhere one
-// of the screen's own; only the ones it names are followed.
-const iconIndex = /[\\/]node_modules[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
-const namedFromIcons = /\b(?:import|export)\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g;
-const reexport = /export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
-
-/** The names of one `{ a, b as c }` list: those imported (`a`, `b`) or, with `exported`, those made (`a`, `c`). */
-function namesIn(list: string, exported = false): string[] {
-  return list.split(',').map((spec) => {
-    const [name = '', alias = name] = spec.trim().split(/\s+as\s+/);
-    return exported ? alias : name;
-  });
-}
-
-/** The file behind each name lucide's index exports (`ChevronRight`, `ChevronRightIcon`, …). */
-function iconFiles(index: string, graph: ModuleGraph): Map<string, string> {
-  const files = new Map<string, string>();
-  for (const [, list = '', from = ''] of (graph.getModuleInfo(index)?.code ?? '').matchAll(reexport)) {
-    for (const name of namesIn(list, true)) files.set(name, resolve(index, '..', from));
-  }
-  return files;
-}
-
-/** The icon files a module's code names from lucide's index. */
-function iconsNamed(code: string, files: Map<string, string>): string[] {
-  return [...code.matchAll(namedFromIcons)].flatMap(([, list = '']) =>
-    namesIn(list).flatMap((name) => files.get(name) ?? []),
-  );
-}
-
-/** The modules a module pulls in with static imports, itself included; of lucide's icons, those it names. */
-function staticClosure(root: string, graph: ModuleGraph): Set<string> {
-  let icons: Map<string, string> | null = null;
-  const seen = new Set<string>();
-  const todo = [root];
-  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const info = graph.getModuleInfo(id);
-    for (const imported of info?.importedIds ?? []) {
-      if (!iconIndex.test(imported)) {
-        todo.push(imported);
-        continue;
-      }
-      icons ??= iconFiles(imported, graph);
-      todo.push(...iconsNamed(info?.code ?? '', icons));
-    }
-  }
-  return seen;
-}
-
 // The screens a start lands on, whose code comes during the splash.
 const homeScreen = resolve('src/menu/home/HomeScreen.tsx');
 const welcomeScreen = resolve('src/onboarding/WelcomeScreen.tsx');
@@ -274,14 +219,17 @@ const ownOrIcon = /[\\/](src|node_modules[\\/]lucide-react)[\\/]/;
  * screen with the slides; the screens that reuse home's pieces fetch its file, after the home screen.
  * The icons only other screens draw are one file more (`icons`), fetched by the first of them, so that the
  * home screen carries only its own and the other screens still get theirs in one request.
+ * Home's pieces are what it takes through the feature indexes, not all they hand on (`screenModules`);
+ * package.json says that only the style sheets and the font list act on being imported (`sideEffects`),
+ * so the bundler too leaves out of home's file what it does not take from an index.
  */
 function homeChunk(): (id: string, graph: ModuleGraph) => string | null {
   let home: Set<string> | null = null;
   let welcome: Set<string> | null = null;
   return (id, graph) => {
     if (!ownOrIcon.test(id)) return null;
-    home ??= staticClosure(homeScreen, graph);
-    welcome ??= staticClosure(welcomeScreen, graph);
+    home ??= screenModules(homeScreen, graph);
+    welcome ??= screenModules(welcomeScreen, graph);
     if (welcome.has(id)) return null;
     if (home.has(id)) return 'home';
     return /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id) ? 'icons' : null;

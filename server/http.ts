@@ -34,6 +34,17 @@ export function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
+/** Whether the caller takes gzip-compressed bodies (a `gzip;q=0` refuses it). */
+export function acceptsGzip(req: IncomingMessage): boolean {
+  return (header(req, 'accept-encoding') ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase().split(';'))
+    .some(
+      ([coding, ...params]) =>
+        (coding === 'gzip' || coding === '*') && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p)),
+    );
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,

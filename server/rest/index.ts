@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { ServerContext } from '../context.ts';
 import type { Role } from '../db.ts';
 import { callerOf, GatewayError, invalidKeyBody } from '../gateway.ts';
-import { BodyTooLarge, type Handler, header } from '../http.ts';
+import { acceptsGzip, BodyTooLarge, type Handler, header } from '../http.ts';
 import { isObject } from '../values.ts';
 import { bodyLimit, readPayload } from './body.ts';
 import { type ErrorBody, fromPostgres, invalidJson, isPostgresError, RestError } from './errors.ts';
@@ -75,9 +76,23 @@ async function route(req: IncomingMessage, url: URL, request: Request): Promise<
   }
 }
 
-function send(res: ServerResponse, reply: Reply, head: boolean): void {
-  res.writeHead(reply.status, reply.headers);
-  res.end(head ? undefined : reply.body);
+// The hosted gateway compresses what it answers; below about a packet's worth the bytes saved do not pay
+// for the work.
+const compressFrom = 1024;
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = req.method === 'HEAD' ? undefined : reply.body;
+  if (body === undefined || body.length < compressFrom || !acceptsGzip(req)) {
+    res.writeHead(reply.status, reply.headers);
+    res.end(body);
+    return;
+  }
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Encoding': 'gzip',
+    Vary: 'Origin, Accept-Encoding',
+  });
+  res.end(gzipSync(body));
 }
 
 interface Failure {
@@ -133,7 +148,7 @@ export function createRestHandler(ctx: ServerContext): Handler {
         accept: parseAccept(header(req, 'accept')),
         range: parseRange(header(req, 'range')),
       };
-      send(res, await route(req, url, request), req.method === 'HEAD');
+      send(req, res, await route(req, url, request));
     } catch (error) {
       if (res.headersSent) res.end();
       else sendError(res, error, role);

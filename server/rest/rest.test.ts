@@ -144,6 +144,26 @@ describe('reads', () => {
     expect((await anon.from('notes').select('title').maybeSingle()).error?.code).toBe('PGRST116');
   });
 
+  it('compresses a long answer for a caller that takes gzip, as the hosted gateway does', async () => {
+    const long = { text: 'dal bhat '.repeat(200) };
+    await server.ctx.db.asOwner((tx) =>
+      tx.query(`insert into public.notes (owner, title, meta) values ($1, 'long', $2)`, [guestId, long]),
+    );
+    const path = 'notes?select=title,meta&title=eq.long';
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'gzip'],
+      ['identity', null],
+      ['gzip;q=0', null],
+    ] as const) {
+      const answer = await raw(path, { headers: { 'accept-encoding': accept } });
+      expect([accept, answer.headers.get('content-encoding')]).toEqual([accept, encoding]);
+      expect(await answer.json()).toEqual([{ title: 'long', meta: long }]);
+    }
+    const short = await raw('notes?select=title&title=eq.beta', { headers: { 'accept-encoding': 'gzip' } });
+    expect(short.headers.get('content-encoding')).toBeNull();
+    await server.ctx.db.asOwner((tx) => tx.query(`delete from public.notes where title = 'long'`));
+  });
+
   it('counts without rows on HEAD', async () => {
     const result = await anon.from('notes').select('*', { count: 'exact', head: true });
     expect(result).toMatchObject({ error: null, data: null, count: 4 });

@@ -161,7 +161,7 @@ describe("the app's own plugin", () => {
     const java = join('android', 'app', 'src', 'main', 'java', 'in', 'kerabo', 'app');
     const name = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(read(java, 'PushSetupPlugin.java'))?.[1];
     expect(name).toBeTruthy();
-    expect(read('src', 'platform', 'pushNotifications.ts')).toContain(
+    expect(read('src', 'platform', 'plugins.ts')).toContain(
       `registerPlugin<{ status(): Promise<{ configured: boolean }> }>('${name}')`,
     );
     expect(read(java, 'MainActivity.java')).toContain('registerPlugin(PushSetupPlugin.class);');

@@ -1,6 +1,6 @@
-import { Device } from '@capacitor/device';
 import { isNative } from './identity';
 import { persistent } from './persistent';
+import { withDevice } from './plugins';
 
 const webDeviceKey = 'kerabo.device.v1';
 
@@ -11,7 +11,7 @@ function randomId(): string {
 
 /** A stable identifier of this install: the phone's own, or on the web one made once and kept. */
 export async function deviceIdentifier(): Promise<string> {
-  if (isNative()) return (await Device.getId()).identifier;
+  if (isNative()) return (await withDevice((device) => device.getId())).identifier;
   const kept = persistent.get(webDeviceKey);
   if (kept) return kept;
   const made = randomId();

@@ -1,5 +1,6 @@
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import type { Position } from '@capacitor/geolocation';
 import { isNative } from './identity';
+import { withGeolocation } from './plugins';
 
 /** Whether the app may read the position; `prompt` means the guest has not been asked yet. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
@@ -61,26 +62,28 @@ function webGeolocation(): typeof navigator.geolocation {
 
 /** The current permission to read the position. */
 export async function locationPermission(): Promise<LocationPermission> {
-  if (isNative()) return fromPermission((await Geolocation.checkPermissions()).location);
+  if (isNative()) return fromPermission((await withGeolocation((geo) => geo.checkPermissions())).location);
   const status = await navigator.permissions.query({ name: 'geolocation' });
   return fromPermission(status.state);
 }
 
 /** Asks for the permission. A browser has no separate request: its prompt comes with the first reading. */
 export async function requestLocationPermission(): Promise<LocationPermission> {
-  if (isNative()) return fromPermission((await Geolocation.requestPermissions()).location);
+  if (isNative()) return fromPermission((await withGeolocation((geo) => geo.requestPermissions())).location);
   return locationPermission();
 }
 
 /** Starts delivering fixes as the phone finds them. */
 export async function watchPosition(options: FixOptions, handler: FixHandler): Promise<PositionWatch> {
   if (isNative()) {
-    const id = await Geolocation.watchPosition(positionOptions(options), (position, error) => {
-      if (position) handler(fixOf(position));
-      else if (error)
-        handler(null, error instanceof Error ? error : new Error(String(error?.message ?? error)));
-    });
-    return { stop: () => void Geolocation.clearWatch({ id }).catch(() => undefined) };
+    const id = await withGeolocation((geo) =>
+      geo.watchPosition(positionOptions(options), (position, error) => {
+        if (position) handler(fixOf(position));
+        else if (error)
+          handler(null, error instanceof Error ? error : new Error(String(error?.message ?? error)));
+      }),
+    );
+    return { stop: () => void withGeolocation((geo) => geo.clearWatch({ id })).catch(() => undefined) };
   }
   const geolocation = webGeolocation();
   const id = geolocation.watchPosition(
@@ -94,7 +97,7 @@ export async function watchPosition(options: FixOptions, handler: FixHandler): P
 /** One fix now. */
 export async function currentPosition(options: FixOptions): Promise<Fix> {
   if (isNative()) {
-    return fixOf(await Geolocation.getCurrentPosition(positionOptions(options)));
+    return fixOf(await withGeolocation((geo) => geo.getCurrentPosition(positionOptions(options))));
   }
   const geolocation = webGeolocation();
   return new Promise((resolve, reject) => {

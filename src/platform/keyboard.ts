@@ -1,6 +1,6 @@
-import { Keyboard } from '@capacitor/keyboard';
 import { isNative } from './identity';
 import { nothingToStop, type Unsubscribe, whenAdded } from './listeners';
+import { withKeyboard } from './plugins';
 
 export type SoftKeyboardEvent = { kind: 'willShow' | 'didShow'; height: number } | { kind: 'willHide' };
 
@@ -9,16 +9,24 @@ export function onKeyboard(handler: (event: SoftKeyboardEvent) => void): Unsubsc
   if (!isNative()) return nothingToStop;
   const stops = [
     whenAdded(
-      Keyboard.addListener('keyboardWillShow', (info) =>
-        handler({ kind: 'willShow', height: info.keyboardHeight }),
+      withKeyboard((keyboard) =>
+        keyboard.addListener('keyboardWillShow', (info) =>
+          handler({ kind: 'willShow', height: info.keyboardHeight }),
+        ),
       ),
     ),
     whenAdded(
-      Keyboard.addListener('keyboardDidShow', (info) =>
-        handler({ kind: 'didShow', height: info.keyboardHeight }),
+      withKeyboard((keyboard) =>
+        keyboard.addListener('keyboardDidShow', (info) =>
+          handler({ kind: 'didShow', height: info.keyboardHeight }),
+        ),
       ),
     ),
-    whenAdded(Keyboard.addListener('keyboardWillHide', () => handler({ kind: 'willHide' }))),
+    whenAdded(
+      withKeyboard((keyboard) =>
+        keyboard.addListener('keyboardWillHide', () => handler({ kind: 'willHide' })),
+      ),
+    ),
   ];
   return () => {
     for (const stop of stops) stop();
@@ -27,5 +35,5 @@ export function onKeyboard(handler: (event: SoftKeyboardEvent) => void): Unsubsc
 
 /** Asks the soft keyboard to go away. */
 export async function hideKeyboard(): Promise<void> {
-  if (isNative()) await Keyboard.hide();
+  if (isNative()) await withKeyboard((keyboard) => keyboard.hide());
 }

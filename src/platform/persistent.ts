@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNative } from './identity';
+import { withPreferences } from './plugins';
 import { type TextStore, webTextStore } from './webTextStore';
 
 const local = webTextStore(() => window.localStorage);
@@ -15,11 +15,11 @@ export const persistent: TextStore = {
   get: (key) => local.get(key),
   set(key, value) {
     local.set(key, value);
-    mirror(() => Preferences.set({ key, value }));
+    mirror(() => withPreferences((file) => file.set({ key, value })));
   },
   remove(key) {
     local.remove(key);
-    mirror(() => Preferences.remove({ key }));
+    mirror(() => withPreferences((file) => file.remove({ key })));
   },
 };
 
@@ -27,10 +27,10 @@ export const persistent: TextStore = {
 export async function restorePersistent(): Promise<void> {
   if (!isNative()) return;
   try {
-    const { keys } = await Preferences.keys();
+    const { keys } = await withPreferences((file) => file.keys());
     for (const key of keys) {
       if (local.get(key) !== null) continue;
-      const { value } = await Preferences.get({ key });
+      const { value } = await withPreferences((file) => file.get({ key }));
       if (value !== null) local.set(key, value);
     }
   } catch {
@@ -42,11 +42,11 @@ export async function restorePersistent(): Promise<void> {
 export async function readPersistent(key: string): Promise<string | null> {
   const kept = local.get(key);
   if (kept !== null || !isNative()) return kept;
-  return (await Preferences.get({ key })).value;
+  return (await withPreferences((file) => file.get({ key }))).value;
 }
 
 /** Removes a persistent text and, unlike `persistent.remove`, answers once the preferences file has lost it too. */
 export async function removePersistent(key: string): Promise<void> {
   local.remove(key);
-  if (isNative()) await Preferences.remove({ key });
+  if (isNative()) await withPreferences((file) => file.remove({ key }));
 }

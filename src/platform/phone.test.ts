@@ -24,17 +24,19 @@ function fire(key: string, event: unknown = {}): void {
   handler(event);
 }
 
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return {
-    ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => true, getPlatform: () => 'android' },
-    registerPlugin: (name: string, implementations?: object) =>
-      name === 'PushSetup'
-        ? { status: async () => ({ configured: phone.pushConfigured }) }
-        : core.registerPlugin(name, implementations),
+// The native bridge's global says "android", as it does before any script of the app runs.
+vi.hoisted(() => {
+  (globalThis as { Capacitor?: object }).Capacitor = {
+    isNativePlatform: () => true,
+    getPlatform: () => 'android',
   };
 });
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => {
+    if (name !== 'PushSetup') throw new Error(`no fake for the plugin ${name}`);
+    return { status: async () => ({ configured: phone.pushConfigured }) };
+  },
+}));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: listenerHost('app'),

@@ -1,7 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { platformName } from './identity';
 import { nothingToStop, type Unsubscribe, whenAdded } from './listeners';
+import { withPush, withPushSetup } from './plugins';
 
 export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -46,9 +45,6 @@ export function pushAvailable(): boolean {
   return platformName() === 'android';
 }
 
-/** The Android app's own plugin (android/app/…/PushSetupPlugin.java). */
-const pushSetup = registerPlugin<{ status(): Promise<{ configured: boolean }> }>('PushSetup');
-
 let configured: Promise<boolean> | null = null;
 
 /**
@@ -56,7 +52,7 @@ let configured: Promise<boolean> | null = null;
  * ends the app, so such a build treats push as refused: nothing asks the guest, nothing registers.
  */
 function pushConfigured(): Promise<boolean> {
-  configured ??= pushSetup.status().then(
+  configured ??= withPushSetup((setup) => setup.status()).then(
     (status) => status.configured === true,
     () => false,
   );
@@ -65,38 +61,40 @@ function pushConfigured(): Promise<boolean> {
 
 export async function checkPushPermission(): Promise<PushPermission> {
   if (!pushAvailable() || !(await pushConfigured())) return 'denied';
-  return (await PushNotifications.checkPermissions()).receive;
+  return (await withPush((push) => push.checkPermissions())).receive;
 }
 
 export async function requestPushPermission(): Promise<PushPermission> {
   if (!pushAvailable() || !(await pushConfigured())) return 'denied';
-  return (await PushNotifications.requestPermissions()).receive;
+  return (await withPush((push) => push.requestPermissions())).receive;
 }
 
 export async function createPushChannel(channel: PushChannel): Promise<void> {
-  if (pushAvailable()) await PushNotifications.createChannel(channel);
+  if (pushAvailable()) await withPush((push) => push.createChannel(channel));
 }
 
 /** Registers with the push service; the token arrives through onPushToken. */
 export async function registerPush(): Promise<void> {
-  if (pushAvailable() && (await pushConfigured())) await PushNotifications.register();
+  if (pushAvailable() && (await pushConfigured())) await withPush((push) => push.register());
 }
 
 export function onPushToken(handler: (token: string) => void): Unsubscribe {
   if (!pushAvailable()) return nothingToStop;
-  return whenAdded(PushNotifications.addListener('registration', (token) => handler(token.value)));
+  return whenAdded(withPush((push) => push.addListener('registration', (token) => handler(token.value))));
 }
 
 export function onPushError(handler: (error: string) => void): Unsubscribe {
   if (!pushAvailable()) return nothingToStop;
-  return whenAdded(PushNotifications.addListener('registrationError', (event) => handler(event.error)));
+  return whenAdded(
+    withPush((push) => push.addListener('registrationError', (event) => handler(event.error))),
+  );
 }
 
 /** A message that arrived while the app was in front. */
 export function onPushReceived(handler: (message: PushMessage) => void): Unsubscribe {
   if (!pushAvailable()) return nothingToStop;
   return whenAdded(
-    PushNotifications.addListener('pushNotificationReceived', (raw) => handler(pushMessageOf(raw))),
+    withPush((push) => push.addListener('pushNotificationReceived', (raw) => handler(pushMessageOf(raw)))),
   );
 }
 
@@ -104,8 +102,10 @@ export function onPushReceived(handler: (message: PushMessage) => void): Unsubsc
 export function onPushTapped(handler: (message: PushMessage) => void): Unsubscribe {
   if (!pushAvailable()) return nothingToStop;
   return whenAdded(
-    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      handler(pushMessageOf(action.notification)),
+    withPush((push) =>
+      push.addListener('pushNotificationActionPerformed', (action) =>
+        handler(pushMessageOf(action.notification)),
+      ),
     ),
   );
 }

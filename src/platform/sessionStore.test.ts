@@ -10,12 +10,13 @@ const device = vi.hoisted(() => ({
   secureFails: { write: 0, read: false },
 }));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
+// The native bridge's global, as the phone app has it before any script runs.
+vi.hoisted(() => {
+  (globalThis as { Capacitor?: object }).Capacitor = {
     isNativePlatform: () => device.platform !== 'web',
     getPlatform: () => device.platform,
-  },
-}));
+  };
+});
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: async () => ({ keys: [...device.preferences.keys()] }),

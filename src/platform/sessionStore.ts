@@ -1,6 +1,6 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './identity';
 import { persistent, readPersistent, removePersistent } from './persistent';
+import { withSecureStorage } from './plugins';
 
 /** The backend client's asynchronous storage interface: where it keeps the sign-in session. */
 export interface SessionStore {
@@ -32,7 +32,8 @@ async function moveOldSession(): Promise<void> {
   for (const key of sessionKeys) {
     const old = await readPersistent(key);
     if (old === null) continue;
-    if ((await SecureStorage.getItem(key)) === null) await SecureStorage.setItem(key, old);
+    if ((await withSecureStorage((store) => store.getItem(key))) === null)
+      await withSecureStorage((store) => store.setItem(key, old));
     await removePersistent(key);
   }
 }
@@ -52,7 +53,7 @@ function secureSessionStore(): SessionStore {
     async getItem(key) {
       await ready();
       try {
-        return await SecureStorage.getItem(key);
+        return await withSecureStorage((store) => store.getItem(key));
       } catch {
         // A value the Keystore can no longer decrypt (its key went with a reset lock screen) is as good as
         // none: the next sign-in writes over it.
@@ -61,11 +62,11 @@ function secureSessionStore(): SessionStore {
     },
     async setItem(key, value) {
       await ready();
-      await SecureStorage.setItem(key, value);
+      await withSecureStorage((store) => store.setItem(key, value));
     },
     async removeItem(key) {
       await ready();
-      await SecureStorage.removeItem(key);
+      await withSecureStorage((store) => store.removeItem(key));
     },
   };
 }

@@ -1,5 +1,5 @@
-import { Share } from '@capacitor/share';
 import { isNative } from './identity';
+import { withShare } from './plugins';
 
 export interface ShareContent {
   title: string;
@@ -18,7 +18,7 @@ function asClipboardText({ text, url }: ShareContent): string {
 export async function share(content: ShareContent): Promise<ShareOutcome> {
   try {
     if (isNative()) {
-      await Share.share(content);
+      await withShare((sheet) => sheet.share(content));
       return 'shared';
     }
     if (typeof navigator.share === 'function') {

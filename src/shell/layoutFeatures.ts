@@ -1,4 +1,4 @@
 import { domMax } from 'motion/react';
 
-// The motion features with layout animations; see `withLayout` in `motionFeatures`.
+// The motion features with drag and layout animations; see `withLayout` in `motionFeatures`.
 export default domMax;

@@ -20,7 +20,7 @@ describe('pictureSources', () => {
       want: {
         src: './dishes/momo.jpg',
         avifSrcSet:
-          './dishes/momo-280.avif 280w, ./dishes/momo-560.avif 560w, ./dishes/momo-800.avif 800w, ./dishes/momo-1200.avif 1200w',
+          './dishes/momo-280.avif 280w, ./dishes/momo-400.avif 400w, ./dishes/momo-560.avif 560w, ./dishes/momo-800.avif 800w, ./dishes/momo-1200.avif 1200w',
         width: 800,
         height: 600,
       },

@@ -38,12 +38,12 @@ export interface PackagedFolder {
 }
 
 // The widths follow the boxes at 360 to 412 px wide and 2× to 3× density, picture filling its box:
-// dish plates from the 66 px category rounds (280) past the rail cards (560) and the offer banner (800)
+// dish plates from the 66 px category rounds (280) past the rail cards (400 at 2×, 560 at 3×) and the offer banner (800)
 // to the full-width board cards, dish screen and welcome plates at 3× (1200); the tall artwork from the
 // road tiles at 2× (360) to the welcome card at 2× (640) and 3× (960).
 /** The packaged photo folders under public/, by folder name. */
 export const packagedFolders = {
-  dishes: { widths: [280, 560, 800, 1200], precached: 560, width: 800, height: 600 },
+  dishes: { widths: [280, 400, 560, 800, 1200], precached: 560, width: 800, height: 600 },
   art: { widths: [360, 640, 960], precached: 640, width: 900, height: 1200 },
 } as const satisfies Record<string, PackagedFolder>;
 
