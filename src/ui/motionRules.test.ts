@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheetShouldClose, velocityFactor, wrap } from './motionRules';
+import { sheetShouldClose, springToward, velocityFactor, wrap } from './motionRules';
 
 describe('wrap', () => {
   it.each([
@@ -45,5 +45,30 @@ describe('sheetShouldClose', () => {
     { offset: -40, velocity: -1500, want: false, why: 'moving up never closes' },
   ])('$why', ({ offset, velocity, want }) => {
     expect(sheetShouldClose(offset, velocity)).toBe(want);
+  });
+});
+
+describe('springToward', () => {
+  const spring = { stiffness: 400, damping: 50 };
+
+  it('eases a scroll speed in without overshooting, and back out', () => {
+    let state = { value: 0, speed: 0 };
+    const seen: number[] = [];
+    for (let frame = 0; frame < 30; frame += 1) {
+      state = springToward(state, 2000, 1 / 60, spring);
+      seen.push(state.value);
+    }
+    expect(seen.every((value, at) => value <= 2000 && value >= (seen[at - 1] ?? 0))).toBe(true);
+    expect(seen[5]).toBeGreaterThan(1000);
+    expect(seen.at(-1)).toBeGreaterThan(1950);
+    for (let frame = 0; frame < 60; frame += 1) state = springToward(state, 0, 1 / 60, spring);
+    expect(Math.abs(state.value)).toBeLessThan(1);
+  });
+
+  it('stays stable over a long frame and stands still over none', () => {
+    const after = springToward({ value: 0, speed: 0 }, 1000, 5, spring);
+    expect(after.value).toBeGreaterThan(0);
+    expect(after.value).toBeLessThanOrEqual(1000);
+    expect(springToward({ value: 3, speed: 7 }, 1000, 0, spring)).toEqual({ value: 3, speed: 7 });
   });
 });

@@ -12,6 +12,35 @@ export function velocityFactor(speed: number): number {
   if (!Number.isFinite(speed) || speed === 0) return 0;
   return Math.sign(speed) * Math.min(5, (Math.abs(speed) / 1000) * 5);
 }
+/** A value following a target as a spring does: where it is and how fast it moves, per second. */
+export interface SpringState {
+  value: number;
+  speed: number;
+}
+
+// Steps short enough that the spring stays stable at any frame length; a frame longer than the cap (a tab
+// in the background) counts as the cap.
+const springStepSeconds = 1 / 240;
+const springCapSeconds = 0.1;
+
+/** The spring (stiffness and damping per unit of mass) after `seconds` of pulling towards `target`. */
+export function springToward(
+  state: SpringState,
+  target: number,
+  seconds: number,
+  { stiffness, damping }: { stiffness: number; damping: number },
+): SpringState {
+  let { value, speed } = state;
+  let left = Math.min(Math.max(seconds, 0), springCapSeconds);
+  while (left > 0) {
+    const step = Math.min(left, springStepSeconds);
+    speed += (stiffness * (target - value) - damping * speed) * step;
+    value += speed * step;
+    left -= step;
+  }
+  return { value, speed };
+}
+
 /** Pixels a sheet must be pulled down before letting go closes it. */
 export const sheetCloseDistance = 110;
 
