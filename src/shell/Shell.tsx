@@ -171,8 +171,14 @@ export function Shell() {
     };
   }, []);
   const onView = phase === 'app';
-  // The same element at every turn of the phase, so that the screens are not drawn again when it turns:
-  // what they time from coming on view they learn from `OnScreen`.
+  // What the screens time from coming on view (turns, pop-ups, the pictures beyond the view) they learn
+  // from `OnScreen`, told as a transition once the app layer is shown: every picture reads it, and telling
+  // them all in the step that shows the layer made that step one long task.
+  const [told, setTold] = useState(false);
+  useEffect(() => {
+    if (onView) startTransition(() => setTold(true));
+  }, [onView]);
+  // The same element at every turn of the phase, so that the screens are not drawn again when it turns.
   const column = useMemo(
     () => (
       <div className="shell-column">
@@ -190,7 +196,7 @@ export function Shell() {
       <CartAutoOpen />
       {onView ? null : <Splash leaving={phase === 'leaving'} />}
       {onView || behind ? (
-        <OnScreen.Provider value={onView}>
+        <OnScreen.Provider value={told}>
           {/* Inert keeps focus and taps out; aria-hidden says the same to tools that do not read inert. */}
           <div
             className={onView ? 'shell-app' : 'shell-app shell-app--behind'}

@@ -26,3 +26,11 @@ export function ScrollBody({ children, onScroll, ref, className, role }: ScrollB
     </div>
   );
 }
+
+/**
+ * The scroll body that holds an element, or null outside one. Found by its class: reading each
+ * ancestor's computed overflow instead would make the browser work out the page's styles there and then.
+ */
+export function scrollBodyOf(element: Element): HTMLElement | null {
+  return element.parentElement?.closest<HTMLElement>('.k-scroll') ?? null;
+}

@@ -35,7 +35,7 @@ export { RatingPill, type RatingPillProps } from './RatingPill';
 export { cornerTurn, type Ray, type RayCorner, rayGeometry } from './rayGeometry';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
-export { ScrollBody, type ScrollBodyProps } from './ScrollBody';
+export { ScrollBody, type ScrollBodyProps, scrollBodyOf } from './ScrollBody';
 export { ScrollVelocity, type ScrollVelocityProps, useScrollFactor } from './ScrollVelocity';
 export { SectionTitle, type SectionTitleProps } from './SectionTitle';
 export { Switch, type SwitchProps } from './Switch';

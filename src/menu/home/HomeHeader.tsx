@@ -26,7 +26,9 @@ function SearchHint() {
   }, [onScreen]);
   return (
     <span className="home-hint" aria-hidden="true">
-      <AnimatePresence initial={false} mode="popLayout">
+      {/* The words are laid over each other by their own style, so the leaving one needs none of
+          popLayout's measuring, which at every turn made the browser lay the page out there and then. */}
+      <AnimatePresence initial={false}>
         <m.span
           key={index}
           className="home-hint__word"

@@ -1,11 +1,4 @@
-/** The nearest ancestor that scrolls vertically, or null. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
+import { scrollBodyOf } from '../../ui';
 
 /**
  * After the board's list changes under a guest who has scrolled into it, brings the board's start back
@@ -13,7 +6,7 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
  * page's new height. A board that starts below the top is left alone.
  */
 export function boardBackToTop(board: HTMLElement): void {
-  const page = scrollParent(board);
+  const page = scrollBodyOf(board);
   if (!page) return;
   const above = page.getBoundingClientRect().top - board.getBoundingClientRect().top;
   if (above > 0) page.scrollTop -= above;

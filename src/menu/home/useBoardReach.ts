@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
+import { scrollBodyOf } from '../../ui';
 
 // A board of 2,000 dishes would be some 67,000 elements built in one go. The board draws its first cards
 // with the screen and more each time the end of those drawn comes within a screen's height of the visible
@@ -9,15 +10,6 @@ import { type RefObject, useEffect, useState } from 'react';
 export const firstBoardCards = 6;
 /** The cards added each time the end of the drawn ones nears the screen. */
 export const moreBoardCards = 12;
-
-/** The element that scrolls the board: the page's scroll body, or the window when there is none. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
 
 /**
  * How many cards of `list` the board draws: the first ones, then more as `end` (an element just after the
@@ -36,7 +28,7 @@ export function useBoardReach(list: readonly unknown[], end: RefObject<HTMLEleme
   useEffect(() => {
     const element = end.current;
     if (!more || !element) return;
-    const root = scrollingAncestor(element);
+    const root = scrollBodyOf(element);
     // It reports at once whether the end is near, so the board keeps adding cards until the end lies a
     // screen beyond the visible part.
     const observer = new IntersectionObserver(
