@@ -1,11 +1,12 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { deviceIdentifier, persistent, whenIdle } from '../platform';
 import { createStore } from './store';
@@ -18,8 +19,20 @@ const StoreContext = createContext<AppStore | null>(null);
 // when they come (the first one takes most of a second on a slow phone) is finished first, and the
 // answer lands in the same frame as its commit would have.
 const settleWithinMs = 1000;
+
+// While an answer is applied, the pieces it changes are drawn again as a transition, in slices: a menu of
+// some thousands of dishes arriving must not hold the page up in one long task. What the guest does
+// changes the store outside this, and is drawn at once.
+let settling = false;
 const settleIdle = (task: () => void) => {
-  whenIdle(task, settleWithinMs);
+  whenIdle(() => {
+    settling = true;
+    try {
+      task();
+    } finally {
+      settling = false;
+    }
+  }, settleWithinMs);
 };
 
 // One store per process: a development double render or a remount must not build a second one, which
@@ -75,5 +88,28 @@ export function useApp(...keys: (keyof AppSnapshot)[]): Partial<AppSnapshot> {
       return picked;
     };
   }, [store, named]);
-  return useSyncExternalStore(store.subscribe, read, read);
+  // The values as this piece last took them, with the reader they came from: a piece that names other
+  // values (or gets another store) reads afresh.
+  const [held, hold] = useState(() => ({ read, value: read() }));
+  const value = held.read === read ? held.value : read();
+  const drawn = useRef(value);
+  drawn.current = value;
+  useEffect(() => {
+    // Only a change of what this piece names asks React for anything: a state set to what it holds may
+    // still call the piece once.
+    let last = drawn.current;
+    const take = () => {
+      const next = read();
+      if (next === last) return;
+      last = next;
+      const update = () => hold({ read, value: next });
+      if (settling) startTransition(update);
+      else update();
+    };
+    const stop = store.subscribe(take);
+    // What changed between this drawing and the subscription.
+    take();
+    return stop;
+  }, [store, read]);
+  return value;
 }

@@ -197,10 +197,13 @@ export function Shell() {
       {onView ? null : <Splash leaving={phase === 'leaving'} />}
       {onView || behind ? (
         <OnScreen.Provider value={told}>
-          {/* Inert keeps focus and taps out; aria-hidden says the same to tools that do not read inert. */}
+          {/* Inert keeps focus and taps out; aria-hidden says the same to tools that do not read inert,
+              and stays until the layer is shown. Inert goes as the splash starts to fade (it still covers
+              the layer): the browser works the whole layer's styles out again when inert goes, and that
+              is better done under the fading splash than in the frame that shows the screen. */}
           <div
             className={onView ? 'shell-app' : 'shell-app shell-app--behind'}
-            inert={!onView}
+            inert={phase === 'splash'}
             aria-hidden={onView ? undefined : true}
           >
             {column}
