@@ -7,7 +7,7 @@ export function GuestsSay() {
   const { reviews } = useApp('reviews');
   if (reviews.length === 0) return null;
   return (
-    <section className="home-section">
+    <section className="home-section home-guests">
       <HomeSectionTitle text="What guests say" />
       <div className="home-rail home-reviews">
         {reviews.map((review) => (
