@@ -73,7 +73,12 @@ function readyTest(heading: string, reads: readonly string[]): string {
   return `(() => {
     if (document.querySelector('.shell-splash')) return false;
     const main = document.querySelector('[role="main"], main');
-    if (!main || !main.textContent.includes(${JSON.stringify(heading)})) return false;
+    if (!main) return false;
+    // Read from the headings first: the check runs in every frame, and the whole screen's text is a long
+    // string to build in the frame the screen appears.
+    const headings = main.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    const named = (node) => node.textContent.includes(${JSON.stringify(heading)});
+    if (![...headings].some(named) && !named(main)) return false;
     const done = performance.getEntriesByType('resource').map((entry) => entry.name);
     for (const read of ${JSON.stringify(reads)}) if (!done.some((name) => name.includes(read))) return false;
     const pictures = [...main.querySelectorAll('img')].filter((image) => {

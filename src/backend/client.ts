@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { backendUrl, publishableKey } from '../config';
-import { authStorage, authStorageKey } from '../platform';
+import { authStorage, authStorageKey, nextTask } from '../platform';
 
 /** Where the client keeps the session and the PKCE verifier. */
 export interface SessionStorage {
@@ -51,7 +51,10 @@ async function makeClient(settings: BackendOptions): Promise<SupabaseClient> {
     // Offline on the web the chunk itself cannot be fetched; say so in the words every caller understands.
     throw new Error(`Failed to fetch the backend client (${String(error)})`);
   }
-  return library.createClient(settings.url, settings.publishableKey, {
+  // The library's first run, the client's making and the calls waiting for it each take a task of their
+  // own: together they were one of the start's longest.
+  await nextTask();
+  const client = library.createClient(settings.url, settings.publishableKey, {
     auth: {
       flowType: 'pkce',
       persistSession: true,
@@ -63,6 +66,8 @@ async function makeClient(settings: BackendOptions): Promise<SupabaseClient> {
     },
     ...(settings.transport ? { realtime: { transport: settings.transport as never } } : {}),
   });
+  await nextTask();
+  return client;
 }
 
 /** The one client, made on first use; a failed load of the library is tried again by the next call. */

@@ -1,5 +1,6 @@
 import type { AuthChangeEvent, RealtimeChannel, Session, SupabaseClient } from '@supabase/supabase-js';
 import { shortId } from '../core/makers';
+import { nextTask } from '../platform';
 import { type Answer, ask, backendError } from './answers';
 import { backend, forgetStoredSession, retryReads } from './client';
 import type {
@@ -261,6 +262,8 @@ function openChannel(
   let opened: { db: SupabaseClient; channel: RealtimeChannel } | null = null;
   const open = async () => {
     const db = await backend();
+    // The reads waiting for the client go first; the socket and the join follow in a task of their own.
+    await nextTask();
     // After a start with a stored session the realtime client has no token yet, and a join without one
     // runs as a visitor who may see none of the user's rows: hand it the session's token first.
     if (userBound) await db.realtime.setAuth();

@@ -40,3 +40,13 @@ export function whenIdle(task: (idle: IdleTime) => void, timeoutMs = 2000): Canc
   });
   return () => clearTimeout(timer);
 }
+
+/**
+ * Settles in a task of its own, after what is queued now: long start-up work awaits it between its steps,
+ * so that each is a task of its own and the page can draw in between.
+ */
+export function nextTask(): Promise<void> {
+  const yielding = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler?.yield;
+  if (typeof yielding === 'function') return yielding.call((globalThis as { scheduler?: unknown }).scheduler);
+  return new Promise((resolve) => setTimeout(resolve));
+}

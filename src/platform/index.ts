@@ -1,7 +1,7 @@
 export { closeInApp, openInApp } from './browser';
 export { deviceIdentifier } from './deviceId';
 export { openExternal } from './external';
-export { afterNextFrame, type Cancel, type IdleTime, whenIdle } from './frames';
+export { afterNextFrame, type Cancel, type IdleTime, nextTask, whenIdle } from './frames';
 export {
   currentPosition,
   type Fix,

@@ -1,8 +1,9 @@
-import { type ReactNode, type RefObject, useDeferredValue, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { useApp } from '../../core';
 import { currentHours } from '../../ordering';
 import { BottomNav } from '../../tabBar';
 import { ScreenFrame, ScrollBody } from '../../ui';
+import { useStages } from '../../ui/useStages';
 import { CartBar } from '../dishCards/CartBar';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { CategoryChips } from './CategoryChips';
@@ -58,14 +59,39 @@ function HomeBody({ box, children }: { box: RefObject<HTMLDivElement | null>; ch
 }
 
 /**
+ * The sections below the first screenful (which ends with the recommended rail). The first screenful is
+ * drawn and put on the page at once; these follow one at a time, each in a step of its own, so that no step
+ * of building and laying them out holds the page up. Only this part draws again for each.
+ */
+function BelowFold() {
+  const below = useStages(3);
+  return (
+    <>
+      {below >= 1 ? <RoadTiles /> : null}
+      {below >= 2 ? (
+        <div className="home__board">
+          <HomeBoard />
+        </div>
+      ) : null}
+      {below >= 3 ? (
+        <>
+          <div className="home__tail">
+            <ReservationsCard />
+          </div>
+          <GuestsSay />
+          <HomeFooter />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/**
  * The home page: where the food goes, what is on, and the whole board, in one long scroll. Each section
  * reads the store itself, so what arrives draws again only the sections that show it.
  */
 export function HomeScreen() {
   const scrollArea = useRef<HTMLDivElement>(null);
-  // The first screenful (down to the recommended rail) is drawn first and put on the page at once; React
-  // draws the sections below it in the background right after, so neither drawing holds the page up long.
-  const belowFold = useDeferredValue(true, false);
   return (
     <ScreenFrame className="home">
       <HomeBody box={scrollArea}>
@@ -77,19 +103,7 @@ export function HomeScreen() {
         <CategoryChips />
         <HomeMarquee scrollArea={scrollArea} />
         <RecommendedRail />
-        {belowFold ? (
-          <>
-            <RoadTiles />
-            <div className="home__board">
-              <HomeBoard />
-            </div>
-            <div className="home__tail">
-              <ReservationsCard />
-            </div>
-            <GuestsSay />
-            <HomeFooter />
-          </>
-        ) : null}
+        <BelowFold />
       </HomeBody>
       <CartBar lift={4.4} />
       <BottomNav tab="/home" />
