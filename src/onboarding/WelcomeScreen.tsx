@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useApp } from '../core';
 import { paths, replace } from '../nav';
 import { Button } from '../ui/Button';
+import { useLayoutMotion } from '../ui/layoutMotion';
 import { Picture } from '../ui/Picture';
 import { classNames } from '../ui/styling';
 import { Wordmark } from '../ui/Wordmark';
@@ -58,6 +59,8 @@ const eyebrowClass = (eyebrow: string) =>
 /** The four first-run slides, swiped or stepped through, then on to sign-in. */
 export function WelcomeScreen() {
   const { finishOnboarding } = useApp('finishOnboarding');
+  // The slides' swipe is a drag, which comes with the layout animations after the screen is on view.
+  useLayoutMotion();
   const [[index, direction], setShown] = useState<[number, number]>([0, 1]);
   const last = index === welcomeSlides.length - 1;
 

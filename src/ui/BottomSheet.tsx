@@ -5,6 +5,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogFocus } from './dialogFocus';
 import { IconButton } from './IconButton';
+import { useLayoutMotion } from './layoutMotion';
 import { sheetShouldClose } from './motionRules';
 import { useEscape } from './useEscape';
 import './BottomSheet.css';
@@ -24,6 +25,7 @@ const rise = { type: 'spring', stiffness: 320, damping: 34 } as const;
 /** A sheet that slides up from the bottom edge over a dimmed screen; it can be pulled down to close. */
 export function BottomSheet({ open, onClose, title, label, children }: BottomSheetProps) {
   const drag = useDragControls();
+  useLayoutMotion();
   useEscape(open, onClose);
   const dialog = useDialogFocus(open);
 

@@ -3,6 +3,7 @@ import * as m from 'motion/react-m';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useApp } from '../../core';
 import { paths, push } from '../../nav';
+import { useLayoutMotion } from '../../ui/layoutMotion';
 import { useOnScreen } from '../../ui/onScreen';
 import { Picture } from '../../ui/Picture';
 import { carouselSlides, carouselStep, swipeStep } from './homeCarousel';
@@ -38,6 +39,7 @@ function slidesAhead<T>(slides: readonly T[], index: number, swiped: boolean) {
 /** The offers banner: turns every 4200 ms, follows a swipe, and ends with the free-delivery slide. */
 export function OfferCarousel() {
   const { offers, settings, applyOffer } = useApp('offers', 'settings', 'applyOffer');
+  useLayoutMotion();
   const slides = useMemo(() => carouselSlides(offers, settings), [offers, settings]);
   const count = slides.length;
   const [turn, setTurn] = useState({ index: 0, way: 1 });
