@@ -22,22 +22,25 @@ function PageSplash({ page, leaving }: { page: HTMLElement; leaving: boolean }) 
   return null;
 }
 
-/**
- * The opening picture. Where the page's own HTML drew it, that element, driven from here; where it did not,
- * a copy with each animation shifted by the time the splash has already stood. When leaving it fades out;
- * the shell takes it away once the fade is over.
- */
-export function Splash({ leaving }: { leaving: boolean }) {
+/** A copy of the opening picture, each animation shifted by the time the splash has already stood. */
+function SplashCopy({ leaving }: { leaving: boolean }) {
   const [shift] = useState(
     () =>
       ({
         '--splash-shift': `${Math.round(splashShownMs(firstPaintAt(), performance.now()))}ms`,
       }) as CSSProperties,
   );
-  if (pageSplash) return <PageSplash page={pageSplash} leaving={leaving} />;
   return (
     <div className={leaving ? `shell-splash ${leavingClass}` : 'shell-splash'} style={shift}>
       <SplashPicture />
     </div>
   );
+}
+
+/**
+ * The opening picture. Where the page's own HTML drew it, that element, driven from here; where it did not,
+ * a copy. When leaving it fades out; the shell takes it away once the fade is over.
+ */
+export function Splash({ leaving }: { leaving: boolean }) {
+  return pageSplash ? <PageSplash page={pageSplash} leaving={leaving} /> : <SplashCopy leaving={leaving} />;
 }
