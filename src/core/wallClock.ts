@@ -36,9 +36,32 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
  * abroad, or a phone set to another zone, sees the hours and dates the kitchen itself keeps.
  */
 export function wallClock(moment: Date, timeZone: string): WallClock {
+  const { year, month, day, hour, minute } = zonedClock(moment, timeZone);
+  const date = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return { year, month, day, date, minutes: (hour % 24) * 60 + minute };
+}
+
+interface ZonedClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The little of the engine's Temporal this module reads. */
+interface TemporalClock {
+  Instant: { fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(timeZone: string): ZonedClock } };
+}
+
+// Temporal answers in a few milliseconds where the first date format of a run costs a cheap phone close to
+// a hundred (the engine loads its locale data), and the home screen asks the kitchen's clock while it is
+// first drawn. Engines without Temporal take the format.
+function zonedClock(moment: Date, timeZone: string): ZonedClock {
+  const temporal = (globalThis as { Temporal?: TemporalClock }).Temporal;
+  if (temporal) return temporal.Instant.fromEpochMilliseconds(moment.getTime()).toZonedDateTimeISO(timeZone);
   const part: Record<string, number> = {};
   for (const { type, value } of formatterFor(timeZone).formatToParts(moment)) part[type] = Number(value);
   const { year = 0, month = 0, day = 0, hour = 0, minute = 0 } = part;
-  const date = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  return { year, month, day, date, minutes: (hour % 24) * 60 + minute };
+  return { year, month, day, hour, minute };
 }

@@ -6,7 +6,7 @@ import { kitchenTimeZone } from '../config';
 import { type Booking, contact, storedMobile, useApp } from '../core';
 import { paths, push } from '../nav';
 import { formatClock } from '../ordering';
-import { openExternal } from '../platform';
+import { dateFormat, openExternal } from '../platform';
 import { BottomNav } from '../tabBar';
 import {
   AnimatedText,
@@ -28,8 +28,8 @@ import './DiningScreen.css';
 
 const requestedToast = 'Requested — we will confirm by phone shortly.';
 const swap = { duration: 0.28, ease: easeOutExpo } as const;
-const dayNumber = new Intl.DateTimeFormat('en-IN', { day: 'numeric' });
-const monthName = new Intl.DateTimeFormat('en-IN', { month: 'short' });
+const dayNumber = dateFormat({ day: 'numeric' });
+const monthName = dateFormat({ month: 'short' });
 
 /** The dialling address of a written number: the spaces people write are dropped. */
 const dialAddress = (phone: string) => `tel:${phone.replace(/[^\d+]/g, '')}`;

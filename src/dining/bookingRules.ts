@@ -1,4 +1,5 @@
 import { type Booking, isFullMobile } from '../core';
+import { dateFormat } from '../platform';
 
 export const bookingClosed = 'Table booking is closed just now — call us and we will find you a seat.';
 export const pickATime = 'Pick a time.';
@@ -65,7 +66,7 @@ export function byBookingTime(bookings: readonly Booking[]): Booking[] {
   return [...bookings].sort((a, b) => (when(a) < when(b) ? -1 : when(a) > when(b) ? 1 : 0));
 }
 
-const whenFormat = new Intl.DateTimeFormat('en-IN', {
+const whenFormat = dateFormat({
   weekday: 'short',
   day: 'numeric',
   month: 'short',

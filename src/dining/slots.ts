@@ -1,4 +1,5 @@
 import { wallClock } from '../core';
+import { dateFormat } from '../platform';
 
 // A dining day is a Date at device-local midnight whose calendar date is the kitchen's date, so that
 // keys and weekday names read straight off it; only "now" is a real moment, read on the kitchen's clock.
@@ -35,7 +36,7 @@ export function diningDays(now: Date, timeZone: string): Date[] {
   return Array.from({ length: 7 }, (_, index) => new Date(year, month - 1, day + index));
 }
 
-const weekday = new Intl.DateTimeFormat('en-IN', { weekday: 'short' });
+const weekday = dateFormat({ weekday: 'short' });
 
 /** The top line of a day chip: "Today", "Tmrw", then the short en-IN weekday. */
 export function dayChipTop(day: Date, index: number): string {

@@ -1,4 +1,5 @@
 import type { DeliveryMode, OrderStatus } from '../core';
+import { type DateFormat, dateFormat } from '../platform';
 
 /**
  * The lucide-react icons of the status model, by their export names. Names rather than components keep
@@ -99,8 +100,8 @@ export function stepMessage(status: string, mode: DeliveryMode): string {
   return (mode === 'pickup' ? pickupMessages : deliveryMessages)[status];
 }
 
-const clock = new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit', hour12: true });
-const dayAndClock = new Intl.DateTimeFormat('en-IN', {
+const clock = dateFormat({ hour: 'numeric', minute: '2-digit', hour12: true });
+const dayAndClock = dateFormat({
   day: 'numeric',
   month: 'short',
   hour: 'numeric',
@@ -108,7 +109,7 @@ const dayAndClock = new Intl.DateTimeFormat('en-IN', {
   hour12: true,
 });
 
-function formatted(format: Intl.DateTimeFormat, iso: string | undefined): string {
+function formatted(format: DateFormat, iso: string | undefined): string {
   const moment = new Date(iso ?? '');
   return iso && Number.isFinite(moment.getTime()) ? format.format(moment) : '';
 }

@@ -1,4 +1,5 @@
 export { closeInApp, openInApp } from './browser';
+export { type DateFormat, dateFormat } from './dateFormat';
 export { deviceIdentifier } from './deviceId';
 export { openExternal } from './external';
 export { afterNextFrame, type Cancel, type IdleTime, nextTask, whenIdle } from './frames';

@@ -7,12 +7,14 @@ export const segmentGaps: Record<SegmentBy, number> = { text: 0.06, word: 0.05, 
 /** Seconds each piece takes to appear. */
 export const segmentSeconds = 0.45;
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Built on first use: making a segmenter loads locale data, and most texts are cut by word.
+let graphemes: Intl.Segmenter | null | undefined;
 
 function characters(text: string): string[] {
+  graphemes ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   // Grapheme clusters keep a Devanagari consonant with its vowel sign and an emoji in one piece.
   return graphemes ? Array.from(graphemes.segment(text), (part) => part.segment) : Array.from(text);
 }

@@ -28,7 +28,8 @@ export interface MenuIndex {
 const textMemo = new WeakMap<Dish, DishText>();
 const indexMemo = new WeakMap<readonly Dish[], MenuIndex>();
 
-const collator = new Intl.Collator();
+// Built with the first index, in idle time, rather than while the app starts.
+let collator: Intl.Collator | undefined;
 
 /** The searchable text of a dish, remembered for as long as the record lives. */
 export function dishText(dish: Dish): DishText {
@@ -71,8 +72,10 @@ function nameWords(texts: readonly DishText[]): NameWords {
 /** Dish positions sorted by name as the device collates, equal names in menu order. */
 function nameOrder(dishes: readonly Dish[]): Int32Array {
   const names = dishes.map((dish) => dish.name);
+  collator ??= new Intl.Collator();
+  const order = collator;
   return Int32Array.from(dishes.keys()).sort(
-    (a, b) => collator.compare(names[a] as string, names[b] as string) || a - b,
+    (a, b) => order.compare(names[a] as string, names[b] as string) || a - b,
   );
 }
 
