@@ -13,6 +13,7 @@ import { useApp } from '../core';
 import { PushRegistrar } from '../followup/PushRegistrar';
 import { placeOf, replace, usePlace } from '../nav';
 import { registerOfflineWorker } from '../platform';
+import { type Finish, layOutInSteps } from '../ui/layoutSteps';
 import { OnScreen } from '../ui/onScreen';
 import { CartAutoOpen } from './CartAutoOpen';
 import { EntryRedirect } from './EntryRedirect';
@@ -114,7 +115,18 @@ export function Shell() {
   // the fade is over: the app appears when both are so, by a change of class alone.
   const drawnBehind = useRef(false);
   const fadeOver = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
+  // The first screen's sections are laid out one per frame under the splash: at once, their layout (the
+  // text's first shaping with each face and size above all) was one long frame.
+  const layingOut = useRef<Finish | null>(null);
   const onDrawn = useCallback(() => {
+    // After the commit, when the layer's own ref is set too (a screen that was not waiting for its code is
+    // committed with the layer), and still before the browser lays anything out.
+    if (!drawnBehind.current && !fadeOver.current) {
+      queueMicrotask(() => {
+        if (layer.current && !fadeOver.current) layingOut.current = layOutInSteps(layer.current);
+      });
+    }
     drawnBehind.current = true;
     if (fadeOver.current) setPhase('app');
   }, []);
@@ -129,6 +141,9 @@ export function Shell() {
       live = false;
     };
   }, []);
+  useLayoutEffect(() => {
+    if (phase === 'app') layingOut.current?.();
+  }, [phase]);
   useEffect(() => {
     if (phase !== 'app') return;
     const shown = findRoute(placeOf(window.location.hash).path);
@@ -202,6 +217,7 @@ export function Shell() {
               the layer): the browser works the whole layer's styles out again when inert goes, and that
               is better done under the fading splash than in the frame that shows the screen. */}
           <div
+            ref={layer}
             className={onView ? 'shell-app' : 'shell-app shell-app--behind'}
             inert={phase === 'splash'}
             aria-hidden={onView ? undefined : true}
