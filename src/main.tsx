@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { fetchBackendAfter } from './backend';
-import { restorePersistent } from './platform';
+import { nextTask, restorePersistent } from './platform';
 import { firstFrame } from './shell/firstFrame';
 import { installKeyboardHandling } from './shell/keyboardHandling';
 import './ui/theme.css';
@@ -19,6 +19,9 @@ fetchBackendAfter(firstFrame);
 async function start(): Promise<void> {
   // The store reads its state synchronously at creation, so a lost localStorage is refilled first.
   await restorePersistent();
+  // Running the start's code is the longest task of a cold start on a cheap phone; making the root and
+  // handing it the app follow as a task of their own.
+  await nextTask();
   const root = document.getElementById('root');
   if (!root) return;
   // Nothing waits for the first drawing, so as a transition React does it in slices, leaving the main
