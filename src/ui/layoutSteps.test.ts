@@ -27,11 +27,13 @@ describe('layOutInSteps', () => {
     const root = page();
     layOutInSteps(root);
     expect(waiting(root)).toEqual(['b', 'c', 'e']);
+    expect(root.querySelector<HTMLElement>('section')?.style.containIntrinsicSize).toBe('auto 100vh');
     vi.advanceTimersToNextFrame();
     expect(waiting(root)).toEqual(['c', 'e']);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     expect(waiting(root)).toEqual([]);
+    expect(root.querySelector<HTMLElement>('section')?.style.containIntrinsicSize).toBe('');
   });
 
   it('lets every section through at once when finished early, and stops its frames', () => {

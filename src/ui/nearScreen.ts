@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { useOnScreen } from './onScreen';
 
 // How far from the screen an element counts as near: 800 px above and below, about one phone screen
@@ -83,7 +83,16 @@ export function useNearScreen(now: boolean): [nearness: Nearness, watch: NearWat
   const near = now || unwatched || seenWidth !== null;
   const watch = useCallback<NearWatch>(
     (element) =>
-      element && !near ? whenNearScreen(element, (box) => setSeenWidth(box.width), !onScreen) : undefined,
+      // On view, as a transition: when the screen comes on view, every picture within reach is told in
+      // the same frame, and drawing them all at once was one long task. Under the splash only those in
+      // view are told, and at once, so that they are in when it lifts.
+      element && !near
+        ? whenNearScreen(
+            element,
+            (box) => (onScreen ? startTransition(() => setSeenWidth(box.width)) : setSeenWidth(box.width)),
+            !onScreen,
+          )
+        : undefined,
     [near, onScreen],
   );
   return [{ near, seenWidth }, watch];
