@@ -28,8 +28,24 @@ export interface MenuIndex {
 const textMemo = new WeakMap<Dish, DishText>();
 const indexMemo = new WeakMap<readonly Dish[], MenuIndex>();
 
-// Built with the first index, in idle time, rather than while the app starts.
+// Built by `prepareCollation` while the splash is up, or else with the first index.
 let collator: Intl.Collator | undefined;
+
+// How long building the collation may wait for an idle period: well inside the splash's 2.6 s.
+const collationWithinMs = 1000;
+
+/**
+ * Builds the device's collation in an idle period of its own. The engine loads its locale data for the
+ * first collator, a task of some 50–90 ms on a slow phone; done while the splash is up, it does not come
+ * after the first screen is on view, when the live menu's index is built.
+ */
+export function prepareCollation(
+  idle: (task: (time: IdleTime) => void, timeoutMs: number) => Cancel = whenIdle,
+): Cancel {
+  return idle(() => {
+    collator ??= new Intl.Collator();
+  }, collationWithinMs);
+}
 
 /** The searchable text of a dish, remembered for as long as the record lives. */
 export function dishText(dish: Dish): DishText {
