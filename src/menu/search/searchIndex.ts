@@ -31,6 +31,11 @@ const indexMemo = new WeakMap<readonly Dish[], MenuIndex>();
 // Built by `prepareCollation` while the splash is up, or else with the first index.
 let collator: Intl.Collator | undefined;
 
+function collation(): Intl.Collator {
+  collator ??= new Intl.Collator();
+  return collator;
+}
+
 // How long building the collation may wait for an idle period: well inside the splash's 2.6 s.
 const collationWithinMs = 1000;
 
@@ -42,9 +47,7 @@ const collationWithinMs = 1000;
 export function prepareCollation(
   idle: (task: (time: IdleTime) => void, timeoutMs: number) => Cancel = whenIdle,
 ): Cancel {
-  return idle(() => {
-    collator ??= new Intl.Collator();
-  }, collationWithinMs);
+  return idle(() => void collation(), collationWithinMs);
 }
 
 /** The searchable text of a dish, remembered for as long as the record lives. */
@@ -88,8 +91,7 @@ function nameWords(texts: readonly DishText[]): NameWords {
 /** Dish positions sorted by name as the device collates, equal names in menu order. */
 function nameOrder(dishes: readonly Dish[]): Int32Array {
   const names = dishes.map((dish) => dish.name);
-  collator ??= new Intl.Collator();
-  const order = collator;
+  const order = collation();
   return Int32Array.from(dishes.keys()).sort(
     (a, b) => order.compare(names[a] as string, names[b] as string) || a - b,
   );
