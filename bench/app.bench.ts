@@ -6,6 +6,7 @@ import { serveProductionApp } from '../e2e/appServer.ts';
 import { launchChromium } from '../e2e/phone.ts';
 import { ensureChromium } from '../scripts/chromium.ts';
 import { startServer } from '../server/index.ts';
+import { DevTools } from './devtools.ts';
 import {
   type LoadFigures,
   measureLoad,
@@ -31,6 +32,9 @@ const backend = await startServer({ port: 0, quiet: true });
 const outDir = resolve('.e2e/bench-app');
 const app = await serveProductionApp(backend, outDir);
 const browser = await launchChromium(ensureChromium());
+// The first screens' loads run with no test tools in the page (see devtools.ts); the rest drive the app
+// through Playwright.
+const devtools = await DevTools.launch(ensureChromium());
 
 interface Loaded {
   path: string;
@@ -116,13 +120,13 @@ async function firstScreen(
   const first: LoadFigures[] = [];
   const again: LoadFigures[] = [];
   for (let i = 0; i < screenLoads; i += 1) {
-    const phone = await throttledPhone(browser, stored);
+    const phone = await throttledPhone(devtools, stored);
     first.push(await measureLoad(phone, { ...open, url: `${app.url}#${open.path}` }));
     if (goals.returnKiB !== undefined) {
-      await phone.page.evaluate(() => navigator.serviceWorker.ready);
+      await phone.evaluate('navigator.serviceWorker.ready.then(() => true)');
       again.push(await measureLoad(phone, open));
     }
-    await phone.context.close();
+    await phone.close();
   }
   const kib = (figures: LoadFigures[]) => figures.map((each) => each.transferBytes / 1024);
   goalLine(
@@ -175,9 +179,9 @@ async function readyOver(
 ): Promise<void> {
   const ready: number[] = [];
   for (let i = 0; i < screenLoads; i += 1) {
-    const phone = await throttledPhone(browser, stored, network);
+    const phone = await throttledPhone(devtools, stored, network);
     ready.push((await measureLoad(phone, { ...open, url: `${app.url}#${open.path}` })).readyMs);
-    await phone.context.close();
+    await phone.close();
   }
   goalLine(`${name}: ready, cold cache, ${network.name}`, ready, 'ms', goalMs);
 }
@@ -235,6 +239,7 @@ try {
   await statusChanges();
 } finally {
   await browser.close();
+  await devtools.close();
   await app.close();
   await backend.stop();
 }

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { phoneProfile } from '../e2e/phone.ts';
+import type { DevTools, Session } from './devtools.ts';
 import { cpuSlowdown } from './slowPhone.ts';
 
 // A first screen as a guest on a cheap phone and a slow network meets it: Chromium with the CPU slowed and
@@ -70,7 +70,7 @@ const recorder = `
 
 /** The screen is ready: the splash gone, its heading drawn, the reads it waits on done, pictures in view decoded. */
 function readyTest(heading: string, reads: readonly string[]): string {
-  return `(() => {
+  return `() => {
     if (document.querySelector('.shell-splash')) return false;
     const main = document.querySelector('[role="main"], main');
     if (!main) return false;
@@ -88,72 +88,195 @@ function readyTest(heading: string, reads: readonly string[]): string {
     if (pictures.length === 0) return false;
     if (!pictures.every((image) => image.complete && image.naturalWidth > 0)) return false;
     return performance.now();
-  })()`;
+  }`;
+}
+
+/** A phone's page: a fresh profile (empty cache) with the CPU slowed and the network throttled. */
+export interface Phone {
+  session: Session;
+  /** Runs a script expression in the page; answers its value, awaited when it is a promise. */
+  evaluate<T>(expression: string): Promise<T>;
+  close(): Promise<void>;
 }
 
 /** A fresh phone profile (empty cache) with the CPU slowed and the network given, holding what the guest has stored. */
 export async function throttledPhone(
-  browser: Browser,
+  devtools: DevTools,
   stored: string | null,
   network: Network = slow4g,
-): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(phoneProfile);
+): Promise<Phone> {
+  const { browserContextId } = await devtools.browser.send<{ browserContextId: string }>(
+    'Target.createBrowserContext',
+    { disposeOnDetach: true },
+  );
+  const { targetId } = await devtools.browser.send<{ targetId: string }>('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId,
+  });
+  const { sessionId } = await devtools.browser.send<{ sessionId: string }>('Target.attachToTarget', {
+    targetId,
+    flatten: true,
+  });
+  const session = devtools.session(sessionId);
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = phoneProfile;
+  await session.send('Emulation.setDeviceMetricsOverride', {
+    ...viewport,
+    screenWidth: viewport.width,
+    screenHeight: viewport.height,
+    deviceScaleFactor,
+    mobile: isMobile,
+  });
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: hasTouch });
+  await session.send('Emulation.setLocaleOverride', { locale });
+  const { userAgent } = await devtools.browser.send<{ userAgent: string }>('Browser.getVersion');
+  await session.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
+  await session.send('Page.enable');
   if (stored !== null) {
-    await context.addInitScript((state) => {
-      if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', state);
-    }, stored);
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `if (!localStorage.getItem('kerabo.app.v3')) localStorage.setItem('kerabo.app.v3', ${JSON.stringify(stored)});`,
+    });
   }
-  await context.addInitScript(recorder);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.enable');
+  await session.send('Page.addScriptToEvaluateOnNewDocument', { source: recorder });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await session.send('Network.enable');
   const { latency, downloadThroughput, uploadThroughput } = network;
-  await cdp.send('Network.emulateNetworkConditions', {
+  await session.send('Network.emulateNetworkConditions', {
     offline: false,
     latency,
     downloadThroughput,
     uploadThroughput,
   });
-  return { context, page, cdp };
+  return {
+    session,
+    evaluate: (expression) => evaluate(session, expression),
+    close: async () => {
+      await devtools.browser.send('Target.disposeBrowserContext', { browserContextId });
+    },
+  };
+}
+
+interface Evaluated {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string; exception?: { description?: string } };
+}
+
+async function evaluate<T>(session: Session, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await session
+    .send<Evaluated>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+    .catch(async (error: Error) => {
+      // Just after a navigation commits, the new document's script context may not be there yet.
+      if (!/context/i.test(error.message)) throw error;
+      await new Promise((done) => setTimeout(done, 20));
+      return session.send<Evaluated>('Runtime.evaluate', {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+    });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value as T;
+}
+
+/** Settles when no request of the page has been open for half a second, as Playwright's network idle. */
+function networkIdle(session: Session): { settled: Promise<void>; stop(): void } {
+  const open = new Set<string>();
+  let timer: NodeJS.Timeout | undefined;
+  let done: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const quiet = () => {
+    clearTimeout(timer);
+    if (open.size === 0) timer = setTimeout(done, 500);
+  };
+  const stops = [
+    session.on('Network.requestWillBeSent', ({ requestId }) => {
+      open.add(requestId as string);
+      clearTimeout(timer);
+    }),
+    session.on('Network.loadingFinished', ({ requestId }) => {
+      open.delete(requestId as string);
+      quiet();
+    }),
+    session.on('Network.loadingFailed', ({ requestId }) => {
+      open.delete(requestId as string);
+      quiet();
+    }),
+  ];
+  return {
+    settled,
+    stop: () => {
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+    },
+  };
+}
+
+/** Settles with the next document the page's main frame commits. */
+function nextDocument(session: Session): Promise<void> {
+  return new Promise((done) => {
+    const stop = session.on('Page.frameNavigated', ({ frame }) => {
+      if ((frame as { parentId?: string }).parentId) return;
+      stop();
+      done();
+    });
+  });
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: not within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**
- * Loads (or, with `reload`, loads again) the page and waits until the screen with this heading is ready
+ * Loads (or, with no `url`, loads again) the page and waits until the screen with this heading is ready
  * and the network is quiet; answers what it cost.
  */
 export async function measureLoad(
-  phone: { page: Page; cdp: CDPSession },
+  phone: Phone,
   open: { url?: string; heading: string; reads?: readonly string[] },
 ): Promise<LoadFigures> {
-  const { page, cdp } = phone;
+  const { session } = phone;
   let transferBytes = 0;
-  const count = (event: { encodedDataLength: number }) => {
-    transferBytes += event.encodedDataLength;
-  };
-  cdp.on('Network.loadingFinished', count);
-  if (open.url) await page.goto(open.url, { waitUntil: 'commit' });
-  else await page.reload({ waitUntil: 'commit' });
-  const ready = await page.waitForFunction(readyTest(open.heading, open.reads ?? []), null, {
-    polling: 'raf',
-    timeout: 60_000,
+  const stopCounting = session.on('Network.loadingFinished', ({ encodedDataLength }) => {
+    transferBytes += encodedDataLength as number;
   });
-  const readyMs = Number(await ready.jsonValue());
-  await page.waitForLoadState('networkidle');
-  cdp.off('Network.loadingFinished', count);
-  const { tasks, splashGone, paint, scripts } = await page.evaluate(() => {
-    const load = (window as unknown as { __load: { tasks: [number, number][]; splashGone: number } }).__load;
-    return {
-      tasks: load.tasks,
-      splashGone: load.splashGone,
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-      scripts: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ url: new URL(entry.name), end: (entry as PerformanceResourceTiming).responseEnd }))
-        .filter(({ url }) => url.origin === location.origin && url.pathname.endsWith('.js'))
-        .map(({ url, end }) => ({ path: url.pathname.replace(/^\//, ''), end })),
-    };
-  });
+  const committed = nextDocument(session);
+  const idle = networkIdle(session);
+  if (open.url) await session.send('Page.navigate', { url: open.url });
+  else await session.send('Page.reload');
+  await committed;
+  const check = readyTest(open.heading, open.reads ?? []);
+  const readyMs = await withTimeout(
+    phone.evaluate<number>(`new Promise((ready) => {
+      const test = ${check};
+      const frame = () => { const at = test(); if (at) ready(at); else requestAnimationFrame(frame); };
+      frame();
+    })`),
+    60_000,
+    `${open.heading} ready`,
+  );
+  await withTimeout(idle.settled, 60_000, 'network idle');
+  idle.stop();
+  stopCounting();
+  const { tasks, splashGone, paint, scripts } = await phone.evaluate<{
+    tasks: [number, number][];
+    splashGone: number;
+    paint: number;
+    scripts: { path: string; end: number }[];
+  }>(`({
+    tasks: window.__load.tasks,
+    splashGone: window.__load.splashGone,
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: new URL(entry.name), end: entry.responseEnd }))
+      .filter(({ url }) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map(({ url, end }) => ({ path: url.pathname.slice(1), end })),
+  })`);
   const blockingMs = tasks
     .filter(([start]) => start >= paint && start <= readyMs)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
