@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { brandMask } from '../ui/pictures';
 import { cornerTurn, type RayCorner, rayGeometry } from '../ui/rayGeometry';
 import { segmentDelays, textSegments } from '../ui/textSegments';
@@ -46,8 +46,24 @@ function Rays({ corner, size, opacity }: { corner: RayCorner; size: number; opac
   );
 }
 
+/**
+ * A piece that comes into focus out of a blur: a blurred copy fades out over the piece fading in. Animating
+ * the blur itself would keep the main thread drawing every frame (a blur that moves pixels cannot be left
+ * to the compositor) while the first screen is being built under the splash; fading two fixed layers can.
+ */
+function Focusing({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <span className="shell-splash-clear">{children}</span>
+      <span className="shell-splash-haze" aria-hidden="true">
+        {children}
+      </span>
+    </>
+  );
+}
+
 /** A line revealed word by word: the whole text for assistive technology, the pieces drawn for the eye. */
-function Words({ text, delay, piece }: { text: string; delay: number; piece: string }) {
+function Words({ text, delay, piece }: { text: string; delay: number; piece: 'rise' | 'sharpen' }) {
   const segments = textSegments(text, 'word');
   const delays = segmentDelays(segments.length, delay, 0.3, 'word');
   return (
@@ -59,8 +75,8 @@ function Words({ text, delay, piece }: { text: string; delay: number; piece: str
             segment
           ) : (
             // biome-ignore lint/suspicious/noArrayIndexKey: a piece's place in the text is what it is.
-            <span key={i} className={piece} style={starts(delays[i] ?? delay)}>
-              {segment}
+            <span key={i} className={`shell-splash-${piece}`} style={starts(delays[i] ?? delay)}>
+              {piece === 'sharpen' ? <Focusing>{segment}</Focusing> : segment}
             </span>
           ),
         )}
@@ -77,12 +93,11 @@ export function SplashPicture() {
       <Rays corner="bottom-right" size={260} opacity={1} />
       <div className="shell-splash-glow" aria-hidden="true" />
       <div className="shell-splash-centre">
-        <span
-          role="img"
-          aria-label="Kerabo"
-          className="shell-splash-mark"
-          style={{ display: 'inline-block', flex: 'none', ...brandMask('mark.svg', 'red', 120, 120) }}
-        />
+        <span role="img" aria-label="Kerabo" className="shell-splash-mark">
+          <Focusing>
+            <span style={{ display: 'block', ...brandMask('mark.svg', 'red', 120, 120) }} />
+          </Focusing>
+        </span>
         <span
           role="img"
           aria-label="Kerabo"
@@ -90,10 +105,10 @@ export function SplashPicture() {
           style={{ display: 'inline-block', flex: 'none', ...brandMask('wordmark.svg', 'red', 170, 51) }}
         />
         <h1 className="shell-splash-heading">
-          <Words text="Two Paths. One Table." delay={0.85} piece="shell-splash-rise" />
+          <Words text="Two Paths. One Table." delay={0.85} piece="rise" />
         </h1>
         <p className="shell-splash-nepali">
-          <Words text="केराबो — बाटो जहाँ भेटिन्छ" delay={1.3} piece="shell-splash-sharpen" />
+          <Words text="केराबो — बाटो जहाँ भेटिन्छ" delay={1.3} piece="sharpen" />
         </p>
       </div>
       <p className="shell-splash-places">Velunda · Dadode · The World</p>
