@@ -70,6 +70,11 @@ export class DevTools {
     private readonly profile: string,
   ) {
     let pending = '';
+    // A browser that dies answers nothing more: fail what waits, rather than hang the run.
+    process.once('exit', (code, signal) => {
+      for (const call of this.waiting.values()) call.fail(new Error(`Chromium exited (${signal ?? code})`));
+      this.waiting.clear();
+    });
     output.setEncoding('utf8');
     output.on('data', (chunk: string) => {
       const parts = (pending + chunk).split('\0');
@@ -118,9 +123,13 @@ export class DevTools {
   }
 
   async close(): Promise<void> {
-    const exited = new Promise((done) => this.process.once('exit', done));
-    await this.browser.send('Browser.close').catch(() => undefined);
-    await exited;
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      const exited = new Promise((done) => this.process.once('exit', done));
+      await this.browser.send('Browser.close').catch(() => undefined);
+      const stuck = setTimeout(() => this.process.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(stuck);
+    }
     await rm(this.profile, { recursive: true, force: true });
   }
 
