@@ -44,6 +44,25 @@ describe('Shell', () => {
     expect(window.location.hash).toBe('#/home');
   });
 
+  it('lays a first screen still being built when the splash lifts out one section per frame', async () => {
+    await routes.find((route) => route.pattern === '/home')?.screen?.load();
+    window.history.replaceState(null, '', '#/home');
+    const { store } = testStore({ appState: { onboarded: true, guest: true } });
+    renderWithStore(<Shell />, store);
+    // The first frame was never reported drawn, so nothing was built under the splash.
+    expect(document.querySelector('.shell-app')).toBeNull();
+    await elapse(2600 + 450);
+    const parts = () => [...document.querySelectorAll<HTMLElement>('.home__body > *')];
+    const waiting = () => parts().filter((part) => part.style.contentVisibility === 'hidden').length;
+    const first = waiting();
+    expect(first).toBeGreaterThan(1);
+    expect(parts()[0]?.style.contentVisibility).toBe('');
+    await elapse(16);
+    expect(waiting()).toBe(first - 1);
+    await elapse(500);
+    expect(waiting()).toBe(0);
+  });
+
   // Last: once the first frame is drawn it stays drawn for the rest of the file.
   it('draws the first screen under the splash once its first frame is up, out of reach until it lifts', async () => {
     await routes.find((route) => route.pattern === '/notifications')?.screen?.load();

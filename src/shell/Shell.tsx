@@ -121,10 +121,16 @@ export function Shell() {
   const layingOut = useRef<Finish | null>(null);
   const onDrawn = useCallback(() => {
     // After the commit, when the layer's own ref is set too (a screen that was not waiting for its code is
-    // committed with the layer), and still before the browser lays anything out.
-    if (!drawnBehind.current && !fadeOver.current) {
+    // committed with the layer), and still before the browser lays anything out. A first screen that was
+    // still being built when the fade ended is shown as its sections are laid out, one per frame, rather
+    // than held up by one long frame after the splash; the sections below the first come into view a frame
+    // apart.
+    if (!drawnBehind.current) {
+      const shown = fadeOver.current;
       queueMicrotask(() => {
-        if (layer.current && !fadeOver.current) layingOut.current = layOutInSteps(layer.current);
+        if (!layer.current) return;
+        if (shown) layOutInSteps(layer.current);
+        else if (!fadeOver.current) layingOut.current = layOutInSteps(layer.current);
       });
     }
     drawnBehind.current = true;
