@@ -161,18 +161,14 @@ interface Evaluated {
 }
 
 async function evaluate<T>(session: Session, expression: string): Promise<T> {
-  const { result, exceptionDetails } = await session
-    .send<Evaluated>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
-    .catch(async (error: Error) => {
-      // Just after a navigation commits, the new document's script context may not be there yet.
-      if (!/context/i.test(error.message)) throw error;
-      await new Promise((done) => setTimeout(done, 20));
-      return session.send<Evaluated>('Runtime.evaluate', {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-      });
-    });
+  const run = () =>
+    session.send<Evaluated>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  const { result, exceptionDetails } = await run().catch(async (error: Error) => {
+    // Just after a navigation commits, the new document's script context may not be there yet.
+    if (!/context/i.test(error.message)) throw error;
+    await new Promise((done) => setTimeout(done, 20));
+    return run();
+  });
   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
   return result.value as T;
 }

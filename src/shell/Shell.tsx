@@ -129,8 +129,8 @@ export function Shell() {
       const shown = fadeOver.current;
       queueMicrotask(() => {
         if (!layer.current) return;
-        if (shown) layOutInSteps(layer.current);
-        else if (!fadeOver.current) layingOut.current = layOutInSteps(layer.current);
+        const finish = layOutInSteps(layer.current);
+        if (!shown) layingOut.current = finish;
       });
     }
     drawnBehind.current = true;
