@@ -175,6 +175,9 @@ beforeAll(async () => {
   s = await startServer({ port: 0 });
   for (let i = 0; i < crowd; i += 10)
     guests.push(...(await Promise.all(Array.from({ length: 10 }, addGuest))));
+  // A guest's own order was inserted just before they subscribed; the feed may still announce it after
+  // the subscription is in place. Everything committed so far has reached every guest once this has.
+  await settle();
 });
 
 afterAll(async () => {
