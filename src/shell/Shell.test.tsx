@@ -75,7 +75,10 @@ describe('Shell', () => {
     expect(behind?.hasAttribute('inert')).toBe(true);
     expect(behind?.textContent).toContain('All quiet');
     expect(screen.getByRole('heading', { name: 'Two Paths. One Table.' })).toBeTruthy();
-    await elapse(2500 + 450);
+    // Out of reach only while the splash stands: inert goes as the fade starts.
+    await elapse(2500);
+    expect(document.querySelector('.shell-app--behind')?.hasAttribute('inert')).toBe(false);
+    await elapse(450);
     expect(document.querySelector('.shell-app--behind')).toBeNull();
     expect(document.querySelector('.shell-app')?.hasAttribute('inert')).toBe(false);
     expect(screen.queryByRole('heading', { name: 'Two Paths. One Table.' })).toBeNull();

@@ -171,9 +171,12 @@ export function Shell() {
     // thread busy.
     const left = splashLeftMs(performance.now());
     // The fade starts on time: the page's splash by a class of its own, the shell's state as a transition,
-    // so that a screen still being built under the splash is not started over.
+    // so that a screen still being built under the splash is not started over. Inert goes straight from the
+    // layer: a transition still waiting behind that screen when the fade ends would drop it in the frame
+    // that shows the layer, and with it the styles of the whole layer worked out again there.
     const fade = setTimeout(() => {
       fadePageSplash();
+      if (layer.current) layer.current.inert = false;
       startTransition(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)));
     }, left);
     // Screens drawn under the splash only change class, which is drawn at once (not queued behind the
