@@ -19,7 +19,7 @@ const tileSizes = '(min-width: 440px) 194px, calc(50vw - 26px)';
 /** "The two roads": the Thakali kitchen and the kitchen of everywhere else, side by side. */
 export function RoadTiles() {
   return (
-    <section className="home-section">
+    <section className="home-section home-section--roads">
       <HomeSectionTitle text="The two roads" />
       <div className="home-roads">
         {roads.map((road) => (
