@@ -82,6 +82,9 @@ function readyTest(heading: string, reads: readonly string[]): string {
     const done = performance.getEntriesByType('resource').map((entry) => entry.name);
     for (const read of ${JSON.stringify(reads)}) if (!done.some((name) => name.includes(read))) return false;
     const pictures = [...main.querySelectorAll('img')].filter((image) => {
+      // A picture in a section the browser skips for now is not in view, and asking for its box would
+      // make the browser lay that section out for the test alone, inside the frame it measures.
+      if (!image.checkVisibility({ contentVisibilityAuto: true })) return false;
       const box = image.getBoundingClientRect();
       return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
     });

@@ -114,6 +114,7 @@ export function Shell() {
   // Whether the screens under the splash are on the page (committed), not only being built, and whether
   // the fade is over: the app appears when both are so, by a change of class alone.
   const drawnBehind = useRef(false);
+  const fadeStarted = useRef(false);
   const fadeOver = useRef(false);
   const layer = useRef<HTMLDivElement>(null);
   // The first screen's sections are laid out one per frame under the splash: at once, their layout (the
@@ -172,11 +173,13 @@ export function Shell() {
     const left = splashLeftMs(performance.now());
     // The fade starts on time: the page's splash by a class of its own, the shell's state as a transition,
     // so that a screen still being built under the splash is not started over. Inert goes straight from the
-    // layer: a transition still waiting behind that screen when the fade ends would drop it in the frame
-    // that shows the layer, and with it the styles of the whole layer worked out again there.
+    // layer, and a layer first put on the page after this never has it: a transition still waiting behind
+    // that screen when the fade ends would drop it in the frame that shows the layer, and with it the styles
+    // of the whole layer worked out again there.
     const fade = setTimeout(() => {
+      fadeStarted.current = true;
       fadePageSplash();
-      if (layer.current) layer.current.inert = false;
+      layer.current?.removeAttribute('inert');
       startTransition(() => setPhase((now) => (now === 'splash' ? 'leaving' : now)));
     }, left);
     // Screens drawn under the splash only change class, which is drawn at once (not queued behind the
@@ -228,7 +231,7 @@ export function Shell() {
           <div
             ref={layer}
             className={onView ? 'shell-app' : 'shell-app shell-app--behind'}
-            inert={phase === 'splash'}
+            inert={phase === 'splash' && !fadeStarted.current}
             aria-hidden={onView ? undefined : true}
           >
             {column}
