@@ -174,8 +174,8 @@ export function Shell() {
     // The fade starts on time: the page's splash by a class of its own, the shell's state as a transition,
     // so that a screen still being built under the splash is not started over. Inert goes straight from the
     // layer, and a layer first put on the page after this never has it: a transition still waiting behind
-    // that screen when the fade ends would drop it in the frame that shows the layer, and with it the styles
-    // of the whole layer worked out again there.
+    // that screen would drop it only in the frame that shows the layer, and inert is inherited, so the styles
+    // of the whole layer would be worked out again there.
     const fade = setTimeout(() => {
       fadeStarted.current = true;
       fadePageSplash();
