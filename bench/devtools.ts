@@ -62,6 +62,8 @@ export class DevTools {
   private next = 0;
   private readonly waiting = new Map<number, { done(value: unknown): void; fail(error: Error): void }>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** The browser's own user agent, which a phone's page keeps beside its emulated language. */
+  userAgent = '';
 
   private constructor(
     private readonly process: ChildProcess,
@@ -95,7 +97,9 @@ export class DevTools {
       browser.stdio[4] as Readable,
       profile,
     );
-    await devtools.browser.send('Browser.getVersion');
+    ({ userAgent: devtools.userAgent } = await devtools.browser.send<{ userAgent: string }>(
+      'Browser.getVersion',
+    ));
     return devtools;
   }
 

@@ -131,8 +131,10 @@ export async function throttledPhone(
   });
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: hasTouch });
   await session.send('Emulation.setLocaleOverride', { locale });
-  const { userAgent } = await devtools.browser.send<{ userAgent: string }>('Browser.getVersion');
-  await session.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
+  await session.send('Emulation.setUserAgentOverride', {
+    userAgent: devtools.userAgent,
+    acceptLanguage: locale,
+  });
   await session.send('Page.enable');
   if (stored !== null) {
     await session.send('Page.addScriptToEvaluateOnNewDocument', {
